@@ -1,0 +1,18 @@
+import type { StoreService } from './definitions';
+
+/** The key-value store in memory. */
+export class FakeStore implements StoreService {
+  readonly items = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
