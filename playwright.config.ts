@@ -45,7 +45,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'vite build --logLevel warn && tsx server/main.ts',
-    env: { OA_TEST: '1', OA_PORT: String(port) },
+    // Each port builds into its own folder, so that two runs side by side never share a build.
+    env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}` },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -36,7 +36,7 @@ export default defineConfig({
   plugins: [contentSecurityPolicyMeta()],
   define: { __OA_TEST__: JSON.stringify(testMode) },
   build: {
-    outDir: testMode ? 'dist-test' : 'dist',
+    outDir: process.env.OA_OUT_DIR ?? (testMode ? 'dist-test' : 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
