@@ -1,0 +1,57 @@
+/**
+ * The entry points and events that cross windows, with their values, so that a misspelt name or a
+ * wrong value fails at compile time. Pages run them with `AppWindow.call` and `AppWindow.fire`.
+ */
+import type {
+  ApprovalOpenDoc,
+  BadgeUpdate,
+  JsonRecord,
+  ReportOpenDoc,
+  SubpageCornerMark,
+  TabJump,
+  WorkCornerMark,
+} from './types';
+
+declare module '../../platform/windows/definitions' {
+  interface EntryPointMap {
+    /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
+    idCallBack: string;
+    /** Shell: the Android file picker's answer, the window id, ";", the paths joined by ",". */
+    filePickerCallback: string;
+    /** Shell: the iOS file picker's answer, a JSON text with `indexString` and `documentString`. */
+    iosFileCallBack: string;
+    /** Shell: asks for the Android file picker on behalf of the window of that id. */
+    openFilePickerAN: string;
+    /** Shell: asks for the iOS file picker on behalf of the window of that id. */
+    iosCustomFile: string;
+    /** Login window: open the tab shell. */
+    toMain: undefined;
+    /** Messages tab: the unread message count. */
+    cornerMarkMsg: number;
+    /** Work tab: the counts of its tiles. */
+    cornerMarkWork: WorkCornerMark;
+    /** Approval hub and report hub: the counts of their tiles. */
+    cornerMarkSubpage: SubpageCornerMark;
+    /** Messages tab: reload the active sub-list. */
+    childPageRefresh: undefined;
+    /** Messages tab: select the sub-list tab of that element id ("iRelated" or "reminder"). */
+    switchLabel: string;
+    /** Every attaching form: the natively picked local paths joined by ",". */
+    nativeFilePathCallback: string;
+    /** Details windows: the record to show (approval, report, or a calendar day). */
+    detailsLoadData: ApprovalOpenDoc | ReportOpenDoc | JsonRecord;
+    /** Shell: lower the tab badge of that holder ("msgNum" or "workNum") by one. */
+    mainModifyCornerMark: string;
+    /** Messages tab: lower the label of that element id by one. */
+    modifyCornerMark: string;
+  }
+
+  interface WindowEventMap {
+    /** Shell: lower one shown count at once. */
+    upDateBadge: BadgeUpdate;
+    /** Shell: poll the unread counts now. */
+    notReadRequests: Record<string, never>;
+    /** Shell: switch tab, then sub-list. */
+    tabJump: TabJump;
+  }
+}

@@ -1,0 +1,103 @@
+import { verifySecret } from '../secrets';
+import type { Account, ServerState } from '../state';
+import { failure, type MethodRegistry, type Reply, success } from './registry';
+
+/** Sign-in, the gesture-lock status, the device registration and the private-key check. */
+
+const wrongPassword = '用户名或密码错误';
+const wrongPattern = '用户名或手势密码错误';
+
+/** The user record of the sign-in reply (`LogOnData`[0]): the fields the client reads and a few to show. */
+function userRecord(state: ServerState, account: Account, sessionKey: string): Reply | undefined {
+  const person = state.person(account.personCode);
+  if (!person) return undefined;
+  const department = state.data.departments.find((d) => d.id === person.departmentId);
+  const company = state.data.companies.find((c) => c.id === person.companyId);
+  const post = state.data.posts.find((p) => p.id === person.postId);
+  return {
+    varPerCode: person.code,
+    varParamKey: sessionKey,
+    varRealName: person.name,
+    varPhoto: person.photo,
+    DepartID: person.departmentId,
+    varDepartName: department?.name ?? '',
+    intCompanyID: person.companyId,
+    varCompanyName: company?.name ?? '',
+    varPostName: post?.name ?? '',
+    ...account.rights,
+    PN25: account.gesture.on ? '1' : '0',
+    PN24C: account.gesture.pattern ? '1' : '0',
+  };
+}
+
+function signIn(
+  state: ServerState,
+  account: Account,
+  origin: string,
+  settings: { uploadPath: string; viewPath: string; downloadPath: string },
+): Reply {
+  const session = state.startSession(account.personCode);
+  const record = userRecord(state, account, session.sessionKey);
+  if (!record) return failure('账号未关联人员');
+  return success('登录成功', {
+    LogOnData: [record],
+    OAUploadUrl: origin + settings.uploadPath,
+    OAViewUrl: origin + settings.viewPath,
+    OADownloadUrl: origin + settings.downloadPath,
+    token: session.token,
+    isChangePwd: account.mustChangePassword ? '1' : '0',
+  });
+}
+
+export function registerSessionMethods(registry: MethodRegistry): void {
+  registry.register('H5Logon', {
+    session: 'none',
+    handle({ state, settings, origin, param }) {
+      const account = state.accounts.get(param('strUserName'));
+      const secret = param('strPwd');
+      switch (param('strPwdType') || '0') {
+        case '0':
+          if (!account || !verifySecret(secret, account.password)) return failure(wrongPassword);
+          return signIn(state, account, origin, settings);
+        case '1':
+          if (!account?.gesture.on || !verifySecret(secret, account.gesture.pattern))
+            return failure(wrongPattern);
+          return signIn(state, account, origin, settings);
+        default:
+          return failure('不支持的登录方式');
+      }
+    },
+  });
+
+  // Asked before sign-in, so it needs no session and names its user itself.
+  registry.register('h5searchpicpwdstatus', {
+    session: 'none',
+    handle({ state, param }) {
+      const account = state.accountOf(param('strPerCode'));
+      return success('', { switchStatus: account?.gesture.on ? 'open' : 'close' });
+    },
+  });
+
+  registry.register('H5ClientID', {
+    session: 'required',
+    handle({ state, user, param }) {
+      state.devices.set(user.code, {
+        clientId: param('strClientID'),
+        plat: param('strPlat'),
+        vendor: param('vendor'),
+        model: param('model'),
+        pushType: param('strPushType'),
+      });
+      return success();
+    },
+  });
+
+  registry.register('PersonnelValidPrivatePwd', {
+    session: 'required',
+    handle({ account, param }) {
+      return verifySecret(param('strPrivatePwd'), account.privateKey)
+        ? success('验证成功')
+        : failure('私钥错误');
+    },
+  });
+}

@@ -1,0 +1,108 @@
+import type { Rights } from './demo/accounts';
+import { type Counts, type DemoSeed, demoSeed } from './demo/index';
+import type { Person } from './demo/organisation';
+import { FileStore, type StoredFile } from './file-store';
+import { hashSecret, randomName, randomText, type SecretHash } from './secrets';
+import { TestControls } from './test-controls';
+
+/** An account as the server keeps it: secrets only as salted hashes. */
+export interface Account {
+  account: string;
+  personCode: string;
+  password: SecretHash;
+  privateKey: SecretHash;
+  gesture: { on: boolean; pattern?: SecretHash };
+  mustChangePassword: boolean;
+  rights: Rights;
+}
+
+/** The one current session of an account; a new sign-in replaces it. */
+export interface Session {
+  personCode: string;
+  sessionKey: string;
+  token: string;
+}
+
+export interface DeviceRegistration {
+  clientId: string;
+  plat: string;
+  vendor: string;
+  model: string;
+  pushType: string;
+}
+
+/**
+ * What "VersionUpdate" answers: the version the client has (nothing newer), no version record at
+ * all ("暂无数据"), or a newer version with its package.
+ */
+export type VersionOffer =
+  | { kind: 'current' }
+  | { kind: 'none' }
+  | { kind: 'newer'; version: string; packagePath: string; CH07: string };
+
+// Hashing is the slow part of a reset; the seed's secrets are hashed once per process.
+let seedAccounts: Account[] | undefined;
+
+function hashedSeedAccounts(seed: DemoSeed): Account[] {
+  seedAccounts ??= seed.accounts.map((a) => ({
+    account: a.account,
+    personCode: a.personCode,
+    password: hashSecret(a.password),
+    privateKey: hashSecret(a.privateKey),
+    gesture: { on: a.gestureOn, ...(a.gesturePattern ? { pattern: hashSecret(a.gesturePattern) } : {}) },
+    mustChangePassword: a.mustChangePassword,
+    rights: a.rights,
+  }));
+  return structuredClone(seedAccounts);
+}
+
+/** The stand-in server's whole state, seeded from the demo data and reset between tests. */
+export class ServerState {
+  data!: DemoSeed;
+  accounts = new Map<string, Account>();
+  sessions = new Map<string, Session>();
+  devices = new Map<string, DeviceRegistration>();
+  counts: Counts = {};
+  version: VersionOffer = { kind: 'current' };
+  readonly files = new FileStore();
+  /** Update packages, by their path under the upload address. */
+  readonly packages = new FileStore();
+  readonly controls = new TestControls();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = demoSeed();
+    this.accounts = new Map(hashedSeedAccounts(this.data).map((a) => [a.account, a]));
+    this.sessions.clear();
+    this.devices.clear();
+    this.counts = { ...this.data.counts };
+    this.version = { kind: 'current' };
+    this.files.clear();
+    this.packages.clear();
+    for (const file of this.data.files) this.files.put(file.path, { name: file.name, bytes: file.bytes });
+    this.controls.reset();
+  }
+
+  person(code: string): Person | undefined {
+    return this.data.persons.find((p) => p.code === code);
+  }
+
+  accountOf(personCode: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.personCode === personCode) return account;
+    return undefined;
+  }
+
+  /** Starts the account's session, ending the one it had. */
+  startSession(personCode: string): Session {
+    const session = { personCode, sessionKey: randomText(16), token: randomName() };
+    this.sessions.set(personCode, session);
+    return session;
+  }
+
+  putPackage(path: string, file: StoredFile): void {
+    this.packages.put(path, file);
+  }
+}

@@ -1,0 +1,145 @@
+import { tmpdir } from 'node:os';
+import type { Hono } from 'hono';
+import { createStandIn } from '../app';
+import { readSettings } from '../settings';
+import { ServerState } from '../state';
+import { type ClientCall, clientParam } from './client-envelope';
+
+/** A stand-in server for tests, reached in process with `app.request` (no port). */
+
+export const settings = readSettings();
+export const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
+export const host = '127.0.0.1:8417';
+export const origin = `http://${host}`;
+
+export interface TestServer {
+  app: Hono;
+  state: ServerState;
+}
+
+export function testServer(testMode = true): TestServer {
+  const state = new ServerState();
+  return { app: createStandIn({ settings, testMode, staticRoot: tmpdir(), state }), state };
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+  /** The body as JSON, or undefined when it is not. */
+  json: Record<string, unknown> | undefined;
+}
+
+async function read(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let json: Record<string, unknown> | undefined;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, json };
+}
+
+/** Posts a raw body to the endpoint. */
+export async function postRaw(
+  app: Hono,
+  body: BodyInit | null,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return read(
+    await app.request(settings.endpointPath, { method: 'POST', body, headers: { host, ...headers } }),
+  );
+}
+
+/** Posts a call built as the client builds it. */
+export function post(app: Hono, call: ClientCall, headers: Record<string, string> = {}): Promise<Reply> {
+  return postRaw(app, new URLSearchParams({ param: clientParam(call, keys) }), headers);
+}
+
+export interface SignedIn {
+  code: string;
+  sessionKey: string;
+  token: string;
+  reply: Record<string, unknown>;
+}
+
+export async function signIn(app: Hono, account: string, secret: string, type = '0'): Promise<SignedIn> {
+  const { json } = await post(app, {
+    method: 'H5Logon',
+    params: [
+      ['strUserName', account],
+      ['strPwd', secret],
+      ['strPwdType', type],
+    ],
+  });
+  if (json?.bSuccess !== 'true') throw new Error(`sign-in of ${account} failed: ${String(json?.strMsg)}`);
+  const record = (json.LogOnData as Record<string, unknown>[])[0]!;
+  return {
+    code: String(record.varPerCode),
+    sessionKey: String(record.varParamKey),
+    token: String(json.token),
+    reply: json,
+  };
+}
+
+/** A call on the general road: the session's key, `percode`, the parameters, `userId` and `token`. */
+export function callAs(
+  app: Hono,
+  session: SignedIn,
+  method: string,
+  params: [string, string][] = [],
+): Promise<Reply> {
+  return post(app, {
+    method,
+    sessionKey: session.sessionKey,
+    percode: session.code,
+    params,
+    session: { userId: session.code, token: session.token },
+  });
+}
+
+export function getJson(app: Hono, path: string): Promise<Reply> {
+  return Promise.resolve(app.request(path, { headers: { host } })).then(read);
+}
+
+export function postJson(app: Hono, path: string, value: unknown): Promise<Reply> {
+  const response = app.request(path, {
+    method: 'POST',
+    body: JSON.stringify(value),
+    headers: { host, 'content-type': 'application/json' },
+  });
+  return Promise.resolve(response).then(read);
+}
+
+/** One upload as the client sends it: folderName, suffix_name, params, then the file part. */
+export function upload(app: Hono, name: string, bytes: Uint8Array, folder = 'H5/project'): Promise<Reply> {
+  const form = new FormData();
+  form.append('folderName', 'cms');
+  form.append('suffix_name', name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name);
+  form.append('params', folder);
+  form.append(name, new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
+  return Promise.resolve(
+    app.request(settings.uploadPath, { method: 'POST', body: form, headers: { host } }),
+  ).then(read);
+}
+
+export const demo = {
+  normal: { account: 'zhangwei', password: 'Demo@2024', code: 'P0002', privateKey: 'zw8888' },
+  changePassword: { account: 'lina', password: '123456', code: 'P0003', privateKey: 'ln6666' },
+  gesture: {
+    account: 'wangfang',
+    password: 'Wf@2024go',
+    code: 'P0004',
+    privateKey: 'wf5555',
+    pattern: '14789',
+  },
+} as const;
+
+/** The first record of a reply's list (`LogOnData`, `Version`, ...), or undefined. */
+export function firstOf(
+  json: Record<string, unknown> | undefined,
+  key: string,
+): Record<string, unknown> | undefined {
+  const list = json?.[key];
+  return Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
+}
