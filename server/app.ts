@@ -11,8 +11,8 @@ import { mountTestInterface } from './test-interface';
 export interface StandInOptions {
   settings: SharedSettings;
   testMode: boolean;
-  /** The built app's folder, relative to the working directory. */
-  staticRoot: string;
+  /** The built app's folder, relative to the working directory; null when another server serves the app. */
+  staticRoot: string | null;
   /** The state to serve; a fresh one seeded from the demo data by default. */
   state?: ServerState;
 }
@@ -50,7 +50,7 @@ export function createStandIn({
     app.all('/__test__/*', (c) => c.text('404 Not Found', 404));
   }
 
-  app.use('*', serveStatic({ root: staticRoot }));
+  if (staticRoot !== null) app.use('*', serveStatic({ root: staticRoot }));
   app.notFound((c) => c.text('404 Not Found', 404));
   return app;
 }

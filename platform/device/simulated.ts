@@ -26,6 +26,10 @@ export interface SimulatedDevice {
   notificationInBackground: boolean;
   /** The local paths the native file picker answers with next; empty: the user picks nothing. */
   filePickerAnswer: string[];
+  /** The pictures the camera hands over next, in order; each capture takes one. */
   cameraPictures: SimulatedPicture[];
+  /** The pictures the gallery hands over next, in order; each pick takes one. */
   galleryPictures: SimulatedPicture[];
+  /** The user cancels every capture and pick (no picture is taken). */
+  cancelPictures?: boolean;
 }

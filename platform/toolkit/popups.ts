@@ -1,3 +1,5 @@
+import popupsStyle from './popups.css?inline';
+
 /**
  * The page toolkit's own popups, drawn inside the page (not the host's native dialogs): an alert
  * and a prompt whose input can be masked and which stays open while its handler refuses the answer.
@@ -22,21 +24,125 @@ export interface PagePopup {
 /**
  * Shows a prompt in the page. `onAnswer` gets the tapped button's index and the input's text; it
  * returns false to keep the prompt open (the input keeps its text), anything else closes it.
+ * Enter in the input answers as the first button.
  */
 export function pagePrompt(
-  _options: PagePromptOptions,
-  _onAnswer: (index: number, value: string) => boolean | undefined,
-  _document: Document = document,
+  options: PagePromptOptions,
+  onAnswer: (index: number, value: string) => boolean | undefined,
+  doc: Document = document,
 ): PagePopup {
-  throw new Error('pagePrompt: not built yet');
+  const popup = openPopup(doc, options.title, options.message);
+  const input = doc.createElement('input');
+  input.className = 'oa-popup-input';
+  input.type = options.masked ? 'password' : 'text';
+  // A masked answer (a private key) is a secret: no browser may offer to keep it.
+  input.autocomplete = options.masked ? 'new-password' : 'off';
+  input.spellcheck = false;
+  if (options.placeholder) input.placeholder = String(options.placeholder);
+  if (options.value !== undefined) input.value = String(options.value);
+  popup.body.append(input);
+
+  const answer = (index: number) => {
+    if (popup.closed()) return;
+    if (onAnswer(index, input.value) !== false) popup.close();
+  };
+  const texts = Array.isArray(options.buttons) ? options.buttons : [];
+  texts.forEach((text, index) => {
+    popup.addButton(String(text), () => answer(index));
+  });
+  input.addEventListener('keydown', (event) => {
+    // Enter that ends an input method's composition is not an answer.
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    if (texts.length > 0) answer(0);
+  });
+  popup.show();
+  input.focus();
+  return { close: popup.close };
 }
 
 /** Shows an alert in the page; `onClose` runs when its button is tapped. */
 export function pageAlert(
-  _message: string,
-  _options: { title?: string; button?: string } = {},
-  _onClose?: () => void,
-  _document: Document = document,
+  message: string,
+  options: { title?: string; button?: string } = {},
+  onClose?: () => void,
+  doc: Document = document,
 ): PagePopup {
-  throw new Error('pageAlert: not built yet');
+  const popup = openPopup(doc, options.title, message);
+  const button = popup.addButton(options.button ? String(options.button) : '确定', () => {
+    if (popup.closed()) return;
+    popup.close();
+    onClose?.();
+  });
+  popup.show();
+  button.focus();
+  return { close: popup.close };
+}
+
+interface PopupParts {
+  body: HTMLElement;
+  addButton(text: string, onTap: () => void): HTMLButtonElement;
+  show(): void;
+  close(): void;
+  closed(): boolean;
+}
+
+/** The frame both popups share: a backdrop over the page and a centred box. */
+function openPopup(doc: Document, title: string | undefined, message: string): PopupParts {
+  installStyle(doc);
+  const overlay = doc.createElement('div');
+  overlay.className = 'oa-popup-backdrop';
+  const box = doc.createElement('div');
+  box.className = 'oa-popup';
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  const body = doc.createElement('div');
+  body.className = 'oa-popup-body';
+  const titleText = String(title ?? '');
+  if (titleText.trim()) body.append(textElement(doc, 'h3', 'oa-popup-title', titleText));
+  const messageText = String(message ?? '');
+  if (messageText.trim()) body.append(textElement(doc, 'p', 'oa-popup-message', messageText));
+  const buttons = doc.createElement('div');
+  buttons.className = 'oa-popup-buttons';
+  box.append(body, buttons);
+  overlay.append(box);
+
+  let closed = false;
+  return {
+    body,
+    addButton(text, onTap) {
+      const button = textElement(doc, 'button', 'oa-popup-button', text);
+      button.type = 'button';
+      button.addEventListener('click', onTap);
+      buttons.append(button);
+      return button;
+    },
+    show: () => doc.body.append(overlay),
+    close() {
+      if (closed) return;
+      closed = true;
+      overlay.remove();
+    },
+    closed: () => closed,
+  };
+}
+
+function textElement<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+  text: string,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  node.textContent = text;
+  return node;
+}
+
+function installStyle(doc: Document): void {
+  if (doc.getElementById('oa-popups-style')) return;
+  const style = doc.createElement('style');
+  style.id = 'oa-popups-style';
+  style.textContent = popupsStyle;
+  (doc.head ?? doc.documentElement).append(style);
 }

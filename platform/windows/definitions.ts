@@ -88,7 +88,10 @@ export interface WindowsService {
   /**
    * Creates a window for the address (resolved against the calling window's folder, a leading "/"
    * against the app root) under the id and shows it. A window already under that id stays alive;
-   * `find` then gives the new one.
+   * `find` then gives the new one. Test builds alone also reach the test pages: an address
+   * starting with "/e2e/" is a path from the site root (such as "/e2e/fixtures/windows/peer.html",
+   * kept so as the window's `url`), and a relative address from such a page resolves against its
+   * folder there.
    */
   open(url: string, id: string, options?: OpenOptions): AppWindow;
   /** Creates a hidden window, or yields the existing window of that id unchanged. */

@@ -61,8 +61,9 @@ export class FakeWindow implements AppWindow {
     if (!this.closed) this.reloads++;
   }
 
+  /** A child shows only while its parent shows. */
   isVisible(): boolean {
-    return this.visible;
+    return this.visible && !this.closed && (this.attachedTo?.isVisible() ?? true);
   }
 
   isClosed(): boolean {
@@ -79,7 +80,9 @@ export class FakeWindow implements AppWindow {
 
   append(child: AppWindow): void {
     const fake = this.system.windows.find((w) => w === child);
-    if (!fake || fake === this) return;
+    if (!fake || fake.closed || this.closed) return;
+    for (let w: FakeWindow | null = this; w; w = w.attachedTo) if (w === fake) return;
+    if (fake.attachedTo) fake.attachedTo.attached = fake.attachedTo.attached.filter((w) => w !== fake);
     fake.attachedTo = this;
     this.attached.push(fake);
   }
@@ -180,8 +183,10 @@ export class FakeWindowSystem {
     this.backPresses++;
     const window = this.find(id);
     if (!window) return;
-    const owner = window.attachedTo ?? window;
+    let owner = window;
+    while (owner.attachedTo) owner = owner.attachedTo;
     if (owner.backHandler) owner.backHandler();
-    else this.service(owner.id).back();
+    else if (owner.preloaded) owner.hide();
+    else owner.close();
   }
 }

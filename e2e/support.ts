@@ -1,0 +1,95 @@
+/**
+ * What the browser tests share: starting the app on the host, reaching a window's frame by its
+ * id, and driving the stand-in server's test interface.
+ */
+import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
+import type { SimulatedDevice } from '../platform/device/simulated';
+
+/** Opens the host (with simulated-device query parameters) and waits for its test interface. */
+export async function startApp(page: Page, device: Record<string, string> = {}): Promise<void> {
+  const query = new URLSearchParams(device).toString();
+  await page.goto(query ? `/?${query}` : '/');
+  await page.waitForFunction(() => window.oaTest !== undefined);
+}
+
+/** Resolves once the newest window of that id has connected and is ready. */
+export function waitForWindow(page: Page, id: string): Promise<void> {
+  return page.evaluate((id) => window.oaTest!.waitForWindow(id), id);
+}
+
+/** The frame of the newest window of that id, once it is ready. */
+export async function frameOf(page: Page, id: string): Promise<Frame> {
+  await waitForWindow(page, id);
+  const handle = await page.locator(`#oa-stage > iframe[data-window-id="${id}"]`).last().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame for window "${id}"`);
+  return frame;
+}
+
+/** The ids of the open windows that show now, bottom to top. */
+export async function visibleWindows(page: Page): Promise<string[]> {
+  const windows = await page.evaluate(() => window.oaTest!.windows());
+  return windows.filter((w) => w.visible).map((w) => w.id);
+}
+
+/** Changes the simulated device. */
+export async function setDevice(page: Page, changes: Partial<SimulatedDevice>): Promise<void> {
+  await page.evaluate((changes) => window.oaTest!.device.update(changes), changes);
+}
+
+/** Presses the back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.oaTest!.back());
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('.oa-toast', { hasText: text }).first()).toBeVisible();
+}
+
+export interface DecodedCall {
+  method: string;
+  user: string;
+  params: [string, string][];
+}
+
+/** The stand-in server's test interface. */
+export function standIn(request: APIRequestContext) {
+  const post = async (path: string, body: unknown = {}) => {
+    const reply = await request.post(`/__test__/${path}`, { data: body });
+    expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+  };
+  return {
+    reset: () => post('reset'),
+    counts: (counts: Record<string, number | string>) => post('counts', { counts }),
+    script: (method: string, replies: unknown[]) => post('script', { method, replies }),
+    hold: (method: string) => post('hold', { method }),
+    release: (method: string) => post('release', { method }),
+    delay: (method: string, ms: number) => post('delay', { method, ms }),
+    uploads: (control: unknown) => post('uploads', control),
+    version: (offer: unknown) => post('version', offer),
+    clearCalls: () => post('calls/clear'),
+    calls: async (method?: string): Promise<DecodedCall[]> => {
+      const reply = await request.get(`/__test__/calls${method ? `?method=${encodeURIComponent(method)}` : ''}`);
+      return (await reply.json()) as DecodedCall[];
+    },
+    devices: async (): Promise<unknown> => (await request.get('/__test__/devices')).json(),
+  };
+}
+
+/**
+ * Signs in with the password through the login window: waits until the screen has chosen its
+ * mode, switches to the password panel when the pattern panel shows, types the account and the
+ * password, taps "登  录" and waits for the shell window "index.html".
+ */
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  const login = await frameOf(page, 'login/login.html');
+  const screen = login.locator('#voLogin[data-mode="password"], #voLogin[data-mode="pattern"]');
+  await expect(screen).toHaveCount(1);
+  if ((await screen.getAttribute('data-mode')) === 'pattern') await login.locator('#switchMode').click();
+  await expect(login.locator('#passwordPanel')).toBeVisible();
+  await login.locator('#account').fill(account);
+  await login.locator('#password').fill(password);
+  await login.locator('#loginBtn').click();
+  await waitForWindow(page, 'index.html');
+}

@@ -1,0 +1,34 @@
+import { packageMagic } from './package';
+
+function hex(bytes: ArrayBuffer): string {
+  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A package by the format, for tests: `manifest` overrides fields of the one made from `files`. */
+export async function buildPackage(
+  version: string,
+  files: [path: string, content: string | Uint8Array][],
+  manifest: Record<string, unknown> = {},
+): Promise<Uint8Array> {
+  const encoder = new TextEncoder();
+  const contents = files.map(
+    ([path, content]) => [path, typeof content === 'string' ? encoder.encode(content) : content] as const,
+  );
+  const listed = [];
+  for (const [path, content] of contents) {
+    listed.push({
+      path,
+      size: content.length,
+      sha256: hex(await crypto.subtle.digest('SHA-256', content.slice())),
+    });
+  }
+  const line = JSON.stringify({ version, files: listed, ...manifest });
+  const parts = [encoder.encode(packageMagic), encoder.encode(`${line}\n`), ...contents.map(([, c]) => c)];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}

@@ -1,0 +1,677 @@
+import { cloneInto, type WindowOwner } from '../host/owner';
+import type {
+  AppWindow,
+  EntryPoints,
+  OpenOptions,
+  ShowAnimation,
+  WindowEventName,
+  WindowStyles,
+  WindowsService,
+} from './definitions';
+import { backTarget, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
+
+/** What happened to a window, for the host's test interface. */
+export type WindowLifeEvent =
+  | { type: 'opened'; key: number; id: string; url: string; preloaded: boolean }
+  | { type: 'connected' | 'ready' | 'shown' | 'hidden' | 'reloaded' | 'closed'; key: number; id: string }
+  | { type: 'back'; id: string | null; action: 'handler' | 'close' | 'hide' | 'quit' | 'none' }
+  | { type: 'dropped'; key: number; id: string; name: string; reason: DropReason };
+
+/** Why a call or an event never reached its window. */
+export type DropReason = 'closed' | 'replaced' | 'missing-page' | 'not-exposed';
+
+/** A window as the test interface lists it. */
+export interface WindowInfo {
+  /** Tells apart two windows of one id. */
+  key: number;
+  id: string;
+  url: string;
+  visible: boolean;
+  overlay: boolean;
+  parent: string | null;
+  preloaded: boolean;
+  ready: boolean;
+}
+
+export interface WindowManagerOptions {
+  /** The element that holds the windows' frames. */
+  stage: HTMLElement;
+  /** Test builds reach the test pages under "/e2e/" (see `windowAddress`). */
+  testPages?: boolean;
+  /** The back key, pressed inside a window (its Escape key): the host routes it. */
+  backKey: () => void;
+  /** What the launch window's default back does: end the app. */
+  quit: () => void;
+  onEvent?: (event: WindowLifeEvent) => void;
+}
+
+/** A connected page's window service, and its window as the other host services see it. */
+export interface WindowConnection {
+  windows: WindowsService;
+  owner: WindowOwner;
+}
+
+export interface WindowManager {
+  /** Binds a page that started in one of the windows; throws for a page that is not a window here. */
+  connect(page: Window): WindowConnection;
+  /** Opens and shows the launch window; its id is its address. */
+  openLaunch(address: string): AppWindow;
+  /** Opens a window for the host itself (no creator; the address resolved against the app root). */
+  open(url: string, id: string, options?: OpenOptions): AppWindow;
+  /** The newest open window of that id, as the host sees it. */
+  find(id: string): AppWindow | null;
+  /** Routes the back key among the windows (the dialogs had their turn before). */
+  back(): void;
+  /** Closes every window (the app quits). */
+  closeAll(): void;
+  /** Every open window, bottom to top. */
+  list(): WindowInfo[];
+  /** Resolves once the newest window of that id has connected and is ready (at once when it is). */
+  whenReady(id: string): Promise<void>;
+}
+
+const defaultDuration = 200;
+/** How close to the left edge a swipe-back drag has to start, in CSS pixels. */
+const swipeEdge = 24;
+
+const showKeyframes: Record<Exclude<ShowAnimation, 'none'>, Keyframe[]> = {
+  'fade-in': [{ opacity: 0 }, { opacity: 1 }],
+  'pop-in': [
+    { opacity: 0, transform: 'scale(0.92)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+};
+
+type Delivery = { name: string; run: (page: Page) => void };
+
+/** One window: a frame of the stage, alive until it closes; its page changes with every reload. */
+interface WindowRecord {
+  readonly key: number;
+  readonly id: string;
+  readonly url: string;
+  /** Kept in the host's realm; each reader gets a copy in its own. */
+  readonly extras: Record<string, unknown>;
+  readonly preloaded: boolean;
+  readonly creator: WindowRecord | null;
+  readonly frame: HTMLIFrameElement;
+  styles: WindowStyles;
+  parent: WindowRecord | null;
+  children: WindowRecord[];
+  /** The window's own show flag; it shows only when its parent shows too. */
+  shown: boolean;
+  closed: boolean;
+  /** "missing": the page loaded without connecting, so calls into it are dropped. */
+  state: 'loading' | 'ready' | 'missing';
+  page: Page | null;
+  /** Calls and events that wait for the page to be ready. */
+  pending: Delivery[];
+  /** The swipe-back drag's offset in CSS pixels. */
+  swipeOffset: number;
+}
+
+/** One document of a window, from its connect until it closes or is replaced. */
+interface Page {
+  readonly record: WindowRecord;
+  readonly realm: Window;
+  readonly document: Document;
+  readonly owner: WindowOwner;
+  readonly entries: Map<string, (value: unknown) => void>;
+  readonly listeners: Map<string, Set<(payload: unknown) => void>>;
+  readonly cleanups: (() => void)[];
+  readonly viewer: Viewer;
+  backHandler: (() => void) | null;
+  closed: boolean;
+  connection: WindowConnection | null;
+}
+
+/** Who looks at windows: a page (copies and lists made in its realm) or the host. */
+interface Viewer {
+  clone<T>(value: T): T;
+  list<T>(items: T[]): T[];
+  readonly views: Map<WindowRecord, AppWindow>;
+}
+
+/**
+ * The host's window manager: every window is a same-origin iframe of the stage, stacked by
+ * z-index (a frame is never moved in the document, which would reload it) and never navigated in
+ * place, so the browser's history holds only the host's own entries.
+ */
+export function createWindowManager(options: WindowManagerOptions): WindowManager {
+  const { stage, testPages = false } = options;
+  const emit = (event: WindowLifeEvent): void => options.onEvent?.(event);
+  const windows: WindowRecord[] = [];
+  const topLevel: WindowRecord[] = [];
+  const recordOf = new WeakMap<AppWindow, WindowRecord>();
+  const readyWaiters: { id: string; resolve: () => void }[] = [];
+  let nextKey = 1;
+  let launch: WindowRecord | null = null;
+
+  // Deliveries run in tasks of their own, in order; a MessageChannel is not held back by a
+  // mocked clock as timers are.
+  const tasks: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => tasks.shift()?.();
+  const schedule = (task: () => void): void => {
+    tasks.push(task);
+    channel.port2.postMessage(null);
+  };
+
+  const hostViewer: Viewer = {
+    clone: (value) => structuredClone(value),
+    list: (items) => items,
+    views: new Map(),
+  };
+
+  const isLength = (text: string): boolean => CSS.supports('top', text);
+
+  function isVisible(record: WindowRecord): boolean {
+    for (let r: WindowRecord | null = record; r; r = r.parent) if (r.closed || !r.shown) return false;
+    return true;
+  }
+
+  function descendants(record: WindowRecord): WindowRecord[] {
+    return [record, ...record.children.flatMap(descendants)];
+  }
+
+  function newest(id: string): WindowRecord | null {
+    for (let i = windows.length - 1; i >= 0; i--) {
+      const record = windows[i]!;
+      if (record.id === id && !record.closed) return record;
+    }
+    return null;
+  }
+
+  function order(): WindowRecord[] {
+    return stackingOrder(
+      topLevel,
+      (record) => record.children,
+      (record) => Boolean(record.styles.overlay),
+    );
+  }
+
+  function restack(): void {
+    order().forEach((record, index) => {
+      record.frame.style.zIndex = String(index + 1);
+    });
+  }
+
+  function place(record: WindowRecord): void {
+    const chain: { top: string; bottom: string }[] = [];
+    for (let r: WindowRecord | null = record; r; r = r.parent)
+      chain.unshift({
+        top: offsetText(r.styles.top, isLength),
+        bottom: offsetText(r.styles.bottom, isLength),
+      });
+    const { top, height } = placement(chain);
+    record.frame.style.top = top;
+    record.frame.style.height = height;
+    record.frame.classList.toggle('oa-overlay', Boolean(record.styles.overlay));
+    for (const child of record.children) place(child);
+  }
+
+  function applyVisibility(record: WindowRecord): void {
+    for (const r of descendants(record)) {
+      const visible = isVisible(r);
+      r.frame.style.visibility = visible ? 'visible' : 'hidden';
+      if (!visible) for (const animation of r.frame.getAnimations()) animation.cancel();
+    }
+  }
+
+  function raise(record: WindowRecord): void {
+    const siblings = record.parent ? record.parent.children : topLevel;
+    const index = siblings.indexOf(record);
+    if (index >= 0 && index !== siblings.length - 1) {
+      siblings.splice(index, 1);
+      siblings.push(record);
+    }
+  }
+
+  function drop(record: WindowRecord, name: string, reason: DropReason): void {
+    emit({ type: 'dropped', key: record.key, id: record.id, name, reason });
+  }
+
+  function dropPending(record: WindowRecord, reason: DropReason): void {
+    const pending = record.pending;
+    record.pending = [];
+    for (const delivery of pending) drop(record, delivery.name, reason);
+  }
+
+  /** Runs page code from the host; an exception is the page's own, reported in its realm. */
+  function invoke(page: Page, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      page.realm.reportError(error);
+    }
+  }
+
+  function dispatch(record: WindowRecord, page: Page, delivery: Delivery): void {
+    schedule(() => {
+      if (page.closed) drop(record, delivery.name, record.closed ? 'closed' : 'replaced');
+      else delivery.run(page);
+    });
+  }
+
+  function post(record: WindowRecord, delivery: Delivery): void {
+    if (record.state === 'missing') drop(record, delivery.name, 'missing-page');
+    else if (record.state === 'ready' && record.page) dispatch(record, record.page, delivery);
+    else record.pending.push(delivery);
+  }
+
+  function markReady(record: WindowRecord, page: Page): void {
+    if (page.closed || record.page !== page || record.state === 'ready') return;
+    record.state = 'ready';
+    emit({ type: 'ready', key: record.key, id: record.id });
+    const pending = record.pending;
+    record.pending = [];
+    for (const delivery of pending) dispatch(record, page, delivery);
+    for (let i = readyWaiters.length - 1; i >= 0; i--) {
+      const waiter = readyWaiters[i]!;
+      if (newest(waiter.id) !== record) continue;
+      readyWaiters.splice(i, 1);
+      waiter.resolve();
+    }
+  }
+
+  function endPage(page: Page): void {
+    if (page.closed) return;
+    page.closed = true;
+    page.entries.clear();
+    page.listeners.clear();
+    page.backHandler = null;
+    for (const cleanup of page.cleanups.splice(0)) {
+      try {
+        cleanup();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    const record = page.record;
+    if (record.page === page) {
+      record.page = null;
+      if (!record.closed) record.state = 'loading';
+    }
+  }
+
+  function createRecord(
+    creator: WindowRecord | null,
+    url: string,
+    id: string,
+    openOptions: OpenOptions,
+    preloaded: boolean,
+  ): WindowRecord {
+    const address = windowAddress(creator?.url ?? '', url, testPages);
+    const frame = stage.ownerDocument.createElement('iframe');
+    const record: WindowRecord = {
+      key: nextKey++,
+      id,
+      url: address,
+      extras: structuredClone(openOptions.extras ?? {}),
+      preloaded,
+      creator,
+      frame,
+      styles: { ...openOptions.styles },
+      parent: null,
+      children: [],
+      shown: false,
+      closed: false,
+      state: 'loading',
+      page: null,
+      pending: [],
+      swipeOffset: 0,
+    };
+    frame.title = id;
+    frame.dataset.windowId = id;
+    frame.dataset.windowKey = String(record.key);
+    frame.style.visibility = 'hidden';
+    frame.addEventListener('load', () => pageLoaded(record));
+    frame.src = pageSource(address);
+    place(record);
+    windows.push(record);
+    topLevel.push(record);
+    stage.append(frame);
+    restack();
+    emit({ type: 'opened', key: record.key, id, url: address, preloaded });
+    if (!preloaded) show(record, openOptions.show?.animation, openOptions.show?.duration);
+    return record;
+  }
+
+  /** The frame's document has loaded: a page that never connected is a missing page. */
+  function pageLoaded(record: WindowRecord): void {
+    if (record.closed) return;
+    const document = record.frame.contentDocument;
+    const page = record.page;
+    if (page && !page.closed && page.document === document) {
+      markReady(record, page);
+      return;
+    }
+    if (!document || record.frame.contentWindow?.location.href === 'about:blank') return;
+    record.state = 'missing';
+    dropPending(record, 'missing-page');
+  }
+
+  function show(record: WindowRecord, animation: ShowAnimation = 'none', duration = defaultDuration): void {
+    if (record.closed) return;
+    const wasVisible = isVisible(record);
+    record.shown = true;
+    raise(record);
+    restack();
+    applyVisibility(record);
+    emit({ type: 'shown', key: record.key, id: record.id });
+    if (wasVisible || !isVisible(record) || animation === 'none' || !(duration > 0)) return;
+    const keyframes = showKeyframes[animation];
+    if (!keyframes) return;
+    for (const r of descendants(record))
+      if (isVisible(r)) r.frame.animate(keyframes, { duration, easing: 'ease-out' });
+  }
+
+  function hide(record: WindowRecord): void {
+    if (record.closed) return;
+    record.shown = false;
+    applyVisibility(record);
+    emit({ type: 'hidden', key: record.key, id: record.id });
+  }
+
+  function close(record: WindowRecord): void {
+    if (record.closed) return;
+    record.closed = true;
+    for (const child of [...record.children]) close(child);
+    if (record.page) endPage(record.page);
+    dropPending(record, 'closed');
+    const siblings = record.parent ? record.parent.children : topLevel;
+    siblings.splice(siblings.indexOf(record), 1);
+    windows.splice(windows.indexOf(record), 1);
+    record.frame.remove();
+    if (launch === record) launch = null;
+    emit({ type: 'closed', key: record.key, id: record.id });
+  }
+
+  function reload(record: WindowRecord): void {
+    if (record.closed) return;
+    if (record.page) endPage(record.page);
+    record.state = 'loading';
+    emit({ type: 'reloaded', key: record.key, id: record.id });
+    const content = record.frame.contentWindow;
+    // Still on the frame's first blank document: the page itself has not arrived yet.
+    if (!content || content.location.href === 'about:blank') content?.location.replace(record.frame.src);
+    else content.location.reload();
+  }
+
+  function append(parent: WindowRecord, child: WindowRecord): void {
+    if (parent.closed || child.closed || child === parent) return;
+    for (let r: WindowRecord | null = parent; r; r = r.parent) if (r === child) return;
+    const siblings = child.parent ? child.parent.children : topLevel;
+    siblings.splice(siblings.indexOf(child), 1);
+    child.parent = parent;
+    parent.children.push(child);
+    place(child);
+    restack();
+    applyVisibility(child);
+  }
+
+  function setStyle(record: WindowRecord, styles: WindowStyles): void {
+    if (record.closed) return;
+    record.styles = { ...record.styles, ...styles };
+    place(record);
+    restack();
+    if (record.page && styles.swipeBack) allowHorizontalDrag(record.page);
+  }
+
+  function setSwipeOffset(record: WindowRecord, offset: number): void {
+    record.swipeOffset = offset;
+    for (const r of descendants(record)) r.frame.style.translate = offset > 0 ? `${offset}px 0` : '';
+  }
+
+  /** Without it a touch drag would become the page's pan and the pointer would be cancelled. */
+  function allowHorizontalDrag(page: Page): void {
+    page.document.documentElement.style.touchAction = 'pan-y pinch-zoom';
+  }
+
+  /** The default back of a window: close it, hide a preloaded one; the launch window ends the app. */
+  function defaultBack(record: WindowRecord): void {
+    if (record.closed) return;
+    if (record === launch) options.quit();
+    else if (record.preloaded) hide(record);
+    else close(record);
+  }
+
+  function view(viewer: Viewer, record: WindowRecord): AppWindow {
+    const known = viewer.views.get(record);
+    if (known) return known;
+    const window: AppWindow = {
+      id: record.id,
+      url: record.url,
+      extras: () => viewer.clone(record.extras),
+      show: (animation, duration) => show(record, animation, duration),
+      hide: () => hide(record),
+      close: () => close(record),
+      reload: () => reload(record),
+      isVisible: () => isVisible(record),
+      isClosed: () => record.closed,
+      creator: () => (record.creator && !record.creator.closed ? view(viewer, record.creator) : null),
+      parent: () => (record.parent ? view(viewer, record.parent) : null),
+      append: (child) => {
+        const childRecord = recordOf.get(child);
+        if (childRecord) append(record, childRecord);
+      },
+      children: () => viewer.list(record.children.map((child) => view(viewer, child))),
+      setStyle: (styles) => setStyle(record, styles),
+      call: (entry, value) => {
+        if (record.closed) return drop(record, entry, 'closed');
+        const copy = structuredClone(value);
+        post(record, {
+          name: entry,
+          run: (page) => {
+            const entryPoint = page.entries.get(entry);
+            if (!entryPoint) {
+              drop(record, entry, 'not-exposed');
+              console.debug(`window "${record.id}": no entry point "${entry}"`);
+            } else invoke(page, () => entryPoint(cloneInto(page.owner, copy)));
+          },
+        });
+      },
+      fire: (event, payload) => {
+        if (record.closed) return drop(record, event, 'closed');
+        const copy = structuredClone(payload);
+        post(record, {
+          name: event,
+          run: (page) => {
+            for (const listener of [...(page.listeners.get(event) ?? [])])
+              invoke(page, () => listener(cloneInto(page.owner, copy)));
+          },
+        });
+      },
+    };
+    recordOf.set(window, record);
+    viewer.views.set(record, window);
+    return window;
+  }
+
+  function serviceFor(page: Page): WindowsService {
+    const { record, viewer } = page;
+    return {
+      current: () => view(viewer, record),
+      open: (url, id, openOptions = {}) => view(viewer, createRecord(record, url, id, openOptions, false)),
+      preload: (url, id, openOptions = {}) =>
+        view(viewer, newest(id) ?? createRecord(record, url, id, openOptions, true)),
+      find: (id) => {
+        const found = newest(id);
+        return found ? view(viewer, found) : null;
+      },
+      all: () => viewer.list(windows.map((r) => view(viewer, r))),
+      launch: () => (launch ? view(viewer, launch) : null),
+      expose: (entries: EntryPoints) => {
+        if (page.closed) return;
+        for (const [name, run] of Object.entries(entries))
+          if (typeof run === 'function') page.entries.set(name, run as (value: unknown) => void);
+      },
+      on: (event: WindowEventName, listener) => {
+        const entry = listener as (payload: unknown) => void;
+        if (page.closed) return () => {};
+        const set = page.listeners.get(event) ?? new Set();
+        page.listeners.set(event, set);
+        set.add(entry);
+        return () => void page.listeners.get(event)?.delete(entry);
+      },
+      onBack: (handler) => {
+        if (!page.closed) page.backHandler = handler;
+      },
+      back: () => defaultBack(record),
+    };
+  }
+
+  /** Hooks the page's document: the back key, the swipe-back drag, its replacement. */
+  function hookPage(page: Page): void {
+    const { record, realm, document } = page;
+    const listen = <K extends keyof DocumentEventMap>(
+      type: K,
+      listener: (event: DocumentEventMap[K]) => void,
+    ): void => {
+      document.addEventListener(type, listener);
+      page.cleanups.push(() => document.removeEventListener(type, listener));
+    };
+    listen('keydown', (event) => {
+      // A key the page cancelled, or one that ends a text composition, is the page's own.
+      if (event.key !== 'Escape' || event.repeat || event.isComposing || event.defaultPrevented) return;
+      event.preventDefault();
+      options.backKey();
+    });
+
+    let drag: { pointer: number; startX: number } | null = null;
+    const hostX = (event: PointerEvent): number => event.clientX + record.swipeOffset;
+    listen('pointerdown', (event) => {
+      if (!record.styles.swipeBack || !event.isPrimary || event.clientX > swipeEdge) return;
+      drag = { pointer: event.pointerId, startX: hostX(event) };
+      try {
+        (event.target as Element).setPointerCapture?.(event.pointerId);
+      } catch {
+        // Capture is a nicety: without it the drag ends at the frame's edge.
+      }
+    });
+    listen('pointermove', (event) => {
+      if (drag?.pointer === event.pointerId) setSwipeOffset(record, Math.max(0, hostX(event) - drag.startX));
+    });
+    const release = (event: PointerEvent, cancelled: boolean): void => {
+      if (drag?.pointer !== event.pointerId) return;
+      const distance = hostX(event) - drag.startX;
+      drag = null;
+      setSwipeOffset(record, 0);
+      if (!cancelled && distance >= record.frame.clientWidth / 4) close(record);
+    };
+    listen('pointerup', (event) => release(event, false));
+    listen('pointercancel', (event) => release(event, true));
+    if (record.styles.swipeBack) allowHorizontalDrag(page);
+
+    const replaced = (): void => endPage(page);
+    realm.addEventListener('pagehide', replaced);
+    page.cleanups.push(() => realm.removeEventListener('pagehide', replaced));
+  }
+
+  /** Calls `then` once the page's document has finished parsing (its module scripts have run). */
+  function whenParsed(realm: Window, then: () => void): void {
+    const { document } = realm;
+    const navigation = realm.performance.getEntriesByType('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    const parsed =
+      document.readyState === 'complete' ||
+      (document.readyState === 'interactive' && (navigation?.domContentLoadedEventEnd ?? 0) > 0);
+    if (parsed) then();
+    else document.addEventListener('DOMContentLoaded', then, { once: true });
+  }
+
+  function connect(realm: Window): WindowConnection {
+    const record = windows.find((r) => r.frame.contentWindow === realm);
+    if (!record) throw new Error('oaHost.connect: this page is not a window of the host');
+    const document = realm.document;
+    if (record.page?.document === document && record.page.connection) return record.page.connection;
+    if (record.page) endPage(record.page);
+
+    const cleanups: (() => void)[] = [];
+    const page: Page = {
+      record,
+      realm,
+      document,
+      owner: {
+        id: record.id,
+        realm,
+        get closed() {
+          return page.closed;
+        },
+        onClose(cleanup) {
+          if (page.closed) cleanup();
+          else cleanups.push(cleanup);
+        },
+      },
+      entries: new Map(),
+      listeners: new Map(),
+      cleanups,
+      viewer: {
+        clone: (value) => cloneInto(page.owner, value),
+        list: (items) => (realm as Window & typeof globalThis).Array.from(items),
+        views: new Map(),
+      },
+      backHandler: null,
+      closed: false,
+      connection: null,
+    };
+    page.connection = { windows: serviceFor(page), owner: page.owner };
+    record.page = page;
+    record.state = 'loading';
+    hookPage(page);
+    emit({ type: 'connected', key: record.key, id: record.id });
+    // Ready in a task after parsing, so that everything the page's modules expose is in.
+    whenParsed(realm, () => schedule(() => markReady(record, page)));
+    return page.connection;
+  }
+
+  return {
+    connect,
+    openLaunch(address) {
+      const record = createRecord(null, address, address, {}, false);
+      launch = record;
+      return view(hostViewer, record);
+    },
+    open: (url, id, openOptions = {}) => view(hostViewer, createRecord(null, url, id, openOptions, false)),
+    find(id) {
+      const found = newest(id);
+      return found ? view(hostViewer, found) : null;
+    },
+    back() {
+      const target = backTarget(order(), isVisible, (record) => record.parent);
+      if (!target) {
+        emit({ type: 'back', id: null, action: 'none' });
+        return;
+      }
+      const page = target.page;
+      const handler = page && !page.closed ? page.backHandler : null;
+      if (page && handler) {
+        emit({ type: 'back', id: target.id, action: 'handler' });
+        invoke(page, handler);
+        return;
+      }
+      const action = target === launch ? 'quit' : target.preloaded ? 'hide' : 'close';
+      emit({ type: 'back', id: target.id, action });
+      defaultBack(target);
+    },
+    closeAll() {
+      for (const record of [...topLevel].reverse()) close(record);
+    },
+    list: () =>
+      order().map((r) => ({
+        key: r.key,
+        id: r.id,
+        url: r.url,
+        visible: isVisible(r),
+        overlay: Boolean(r.styles.overlay),
+        parent: r.parent?.id ?? null,
+        preloaded: r.preloaded,
+        ready: r.state === 'ready',
+      })),
+    whenReady(id) {
+      if (newest(id)?.state === 'ready') return Promise.resolve();
+      return new Promise((resolve) => readyWaiters.push({ id, resolve }));
+    },
+  };
+}
