@@ -70,7 +70,9 @@ export function standIn(request: APIRequestContext) {
     version: (offer: unknown) => post('version', offer),
     clearCalls: () => post('calls/clear'),
     calls: async (method?: string): Promise<DecodedCall[]> => {
-      const reply = await request.get(`/__test__/calls${method ? `?method=${encodeURIComponent(method)}` : ''}`);
+      const reply = await request.get(
+        `/__test__/calls${method ? `?method=${encodeURIComponent(method)}` : ''}`,
+      );
       return (await reply.json()) as DecodedCall[];
     },
     devices: async (): Promise<unknown> => (await request.get('/__test__/devices')).json(),
