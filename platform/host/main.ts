@@ -163,7 +163,9 @@ if (__OA_TEST__) {
     device: {
       settings: () => device().settings(),
       update: (changes) => device().update(changes),
+      records: () => device().records(),
     },
+    native: { calls: () => native().calls() },
     pause: () => runtime().pause(),
     resume: () => runtime().resume(),
     runtime: {

@@ -1,4 +1,6 @@
+import type { DeviceRecords } from '../device/browser';
 import type { SimulatedDevice } from '../device/simulated';
+import type { NativeCall } from '../native/fake';
 import type { WindowInfo, WindowLifeEvent } from '../windows/browser';
 import type { OpenOptions } from '../windows/definitions';
 
@@ -18,7 +20,14 @@ export interface HostTestInterface {
   /** What happened so far, oldest first. */
   readonly log: readonly HostLogEntry[];
   /** The simulated device. */
-  device: { settings(): SimulatedDevice; update(changes: Partial<SimulatedDevice>): void };
+  device: {
+    settings(): SimulatedDevice;
+    update(changes: Partial<SimulatedDevice>): void;
+    /** What the device was asked to do: numbers dialled, the clipboard, the orientation. */
+    records(): DeviceRecords;
+  };
+  /** The calls the app's native part received, in order. */
+  native: { calls(): NativeCall[] };
   /** The app goes to the background, and comes back. */
   pause(): void;
   resume(): void;
