@@ -68,6 +68,7 @@ export class ServerState {
   /** Update packages, by their path under the upload address. */
   readonly packages = new FileStore();
   readonly controls = new TestControls();
+  readonly #areas = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -84,6 +85,16 @@ export class ServerState {
     this.packages.clear();
     for (const file of this.data.files) this.files.put(file.path, { name: file.name, bytes: file.bytes });
     this.controls.reset();
+    this.#areas.clear();
+  }
+
+  /**
+   * An area's own state (projects, tasks, reminders, ...), made by `seed` on first use and made
+   * afresh after every reset. Each area keeps its key and seed in its own module.
+   */
+  area<T>(key: string, seed: (state: ServerState) => T): T {
+    if (!this.#areas.has(key)) this.#areas.set(key, seed(this));
+    return this.#areas.get(key) as T;
   }
 
   person(code: string): Person | undefined {

@@ -45,17 +45,26 @@ export type MethodDefinition =
 /** The server methods by name, as the envelope's `method` spells them. */
 export class MethodRegistry {
   readonly #methods = new Map<string, MethodDefinition>();
+  readonly #fallbacks = new Map<string, MethodDefinition>();
 
   register(name: string, definition: MethodDefinition): void {
     if (this.#methods.has(name)) throw new Error(`server method ${name} registered twice`);
     this.#methods.set(name, definition);
   }
 
+  /**
+   * Registers a stand-in reply for a method that no area answers yet; an area's own handler,
+   * registered before or after, takes precedence.
+   */
+  registerFallback(name: string, definition: MethodDefinition): void {
+    if (!this.#fallbacks.has(name)) this.#fallbacks.set(name, definition);
+  }
+
   get(name: string): MethodDefinition | undefined {
-    return this.#methods.get(name);
+    return this.#methods.get(name) ?? this.#fallbacks.get(name);
   }
 
   names(): string[] {
-    return [...this.#methods.keys()];
+    return [...new Set([...this.#methods.keys(), ...this.#fallbacks.keys()])];
   }
 }
