@@ -16,6 +16,7 @@ import {
   getNowDateTimeNoNode,
   getStrDateRemoveSed,
 } from './dates';
+import { androidOpenFile } from './displayFile';
 import { requestError } from './exchange';
 import { startPage } from './pageStart';
 import { ajaxNormal, cpr_version, login, requestUnreadCounts, toNum, versionUpdate } from './request';
@@ -41,6 +42,7 @@ import {
   setUsers,
 } from './stores';
 import { filePathToJson, getHeadImgUrl, identityStatus, stringRemoveSpaces, verifyNull } from './text';
+import { downPackage, installPackage } from './update';
 
 export const app = {
   // Build settings.
@@ -64,6 +66,9 @@ export const app = {
   versionUpdate,
   cpr_version,
   toNum,
+  downPackage,
+  installPackage,
+  androidOpenFile,
   requestUnreadCounts,
   // Stores.
   getUsers,

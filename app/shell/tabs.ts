@@ -1,0 +1,108 @@
+/**
+ * The four tab windows of the shell and the rules for switching between them. One tab window
+ * shows at a time; Work and Messages exist from the start, Address book and My from their first
+ * selection, and none closes during the run.
+ */
+import { platform } from '../../platform/page';
+import type { AppWindow, WindowStyles } from '../../platform/windows/definitions';
+import '../core/channels';
+import type { TabJump } from '../core/types';
+
+export const tabIds = {
+  message: 'message/message.html',
+  addressBook: 'addressBook/addressBook.html',
+  work: 'work/work.html',
+  my: 'my/my.html',
+} as const;
+
+export type TabId = (typeof tabIds)[keyof typeof tabIds];
+
+/** The tab bar's items, left to right; each item's element id is its tab window's id. */
+export const tabItems: readonly { id: TabId; label: string; holder?: string }[] = [
+  { id: tabIds.message, label: '消息', holder: 'msgNum' },
+  { id: tabIds.addressBook, label: '通讯录' },
+  { id: tabIds.work, label: '工作', holder: 'workNum' },
+  { id: tabIds.my, label: '我的' },
+];
+
+/** The tab bar's strip at the bottom, in CSS pixels; the tab windows end above it. */
+export const tabBarHeight = 51;
+export const tabWindowStyles: WindowStyles = { top: 0, bottom: tabBarHeight };
+
+/** A first showing on Android fades in over this many milliseconds. */
+export const firstShowFade = 300;
+
+export function isTabId(id: unknown): id is TabId {
+  return tabItems.some((item) => item.id === id);
+}
+
+export interface TabShell {
+  /** The id of the visible tab window (also the highlighted item). */
+  activeTab(): TabId;
+  /** Creates the Work window (shown) and the Messages window (hidden). */
+  start(): void;
+  /** A tap on a tab item. */
+  tap(target: TabId): void;
+  /** The "tabJump" event: a tap on that tab, then its sub-list `page` selected. */
+  jump(request: TabJump): void;
+}
+
+/**
+ * The tab shell of the calling window. `onHighlight` redraws the tab bar when the highlighted
+ * item changes.
+ *
+ * Every tab window is attached to the shell, the Messages window too: the host then hands the
+ * back key pressed in any tab to the shell's handler. The shell never hides or closes during the
+ * run and fills the screen, so for the Messages window the attachment changes nothing else.
+ */
+export function createTabShell(onHighlight: (active: TabId) => void = () => {}): TabShell {
+  let active: TabId = tabIds.work;
+  const shown = new Set<TabId>();
+
+  function openTab(id: TabId, hidden: boolean): AppWindow {
+    const { windows } = platform();
+    const options = { styles: tabWindowStyles };
+    const window = hidden ? windows.preload(id, id, options) : windows.open(id, id, options);
+    windows.current().append(window);
+    return window;
+  }
+
+  function tap(target: TabId): void {
+    if (target === active || !isTabId(target)) return;
+    const { windows, device } = platform();
+    const previous = active;
+    active = target;
+    onHighlight(target);
+    let window = windows.find(target);
+    if (!window) {
+      window = openTab(target, false);
+      shown.add(target);
+    } else if (target === tabIds.work) {
+      window.reload();
+    } else if (target === tabIds.message) {
+      window.call('childPageRefresh', undefined);
+    }
+    if (device.os() === 'ios' || shown.has(target)) window.show();
+    else window.show('fade-in', firstShowFade);
+    shown.add(target);
+    windows.find(previous)?.hide();
+  }
+
+  return {
+    activeTab: () => active,
+    start() {
+      openTab(tabIds.work, false);
+      shown.add(tabIds.work);
+      openTab(tabIds.message, true);
+      onHighlight(active);
+    },
+    tap,
+    jump(request) {
+      const tab = request?.tab;
+      const page = request?.page;
+      if (!isTabId(tab)) return;
+      tap(tab);
+      if (typeof page === 'string') platform().windows.find(tab)?.call('switchLabel', page);
+    },
+  };
+}

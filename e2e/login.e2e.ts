@@ -1,0 +1,169 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { expectToast, frameOf, signIn, standIn, startApp } from './support';
+
+const loginId = 'login/login.html';
+const shellId = 'index.html';
+
+/** Resolves once the host has opened a window of that id (its page need not be ready). */
+async function waitForOpened(page: Page, id: string): Promise<{ id: string; url: string }> {
+  const handle = await page.waitForFunction(
+    (id) => window.oaTest!.log.find((entry) => entry.type === 'opened' && entry.id === id),
+    id,
+  );
+  return (await handle.jsonValue()) as { id: string; url: string };
+}
+
+const openedIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.oaTest!.log.flatMap((entry) => (entry.type === 'opened' ? [entry.id] : [])));
+
+/** The login frame once the start-up has chosen its mode. */
+async function loginScreen(page: Page, mode: 'password' | 'pattern'): Promise<Frame> {
+  const login = await frameOf(page, loginId);
+  await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', mode);
+  return login;
+}
+
+async function typeAndTap(login: Frame, account: string, password: string): Promise<void> {
+  await login.locator('#account').fill(account);
+  await login.locator('#password').fill(password);
+  await login.locator('#loginBtn').click();
+}
+
+/** Draws the points on the pad with the mouse, as a finger would. */
+async function drawPattern(page: Page, login: Frame, points: number[]): Promise<void> {
+  const box = (await login.locator('#gesturePad').boundingBox())!;
+  const at = (n: number) => ({
+    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
+    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
+  });
+  const [first, ...rest] = points.map(at);
+  await page.mouse.move(first!.x, first!.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+const storedUsers = (page: Page) => page.evaluate(() => localStorage.getItem('oa:$users'));
+
+/** Signs in once with the password, so that the next start knows the account; then restarts. */
+async function rememberAccount(page: Page, account: string, password: string): Promise<void> {
+  await startApp(page);
+  await typeAndTap(await loginScreen(page, 'password'), account, password);
+  await waitForOpened(page, shellId);
+  await page.reload();
+  await page.waitForFunction(() => window.oaTest !== undefined);
+}
+
+test.beforeEach(async ({ request }) => {
+  await standIn(request).reset();
+});
+
+test('a password sign-in opens the shell above the sign-in screen', async ({ page, request }) => {
+  await startApp(page);
+  const login = await loginScreen(page, 'password');
+  await expect(login.locator('#account')).toHaveAttribute('placeholder', '用户名');
+  await expect(login.locator('#password')).toHaveAttribute('type', 'password');
+  await expect(login.locator('#switchMode')).toHaveText('切换至手势登录');
+  await typeAndTap(login, ' zhangwei ', 'Demo@2024');
+
+  expect(await waitForOpened(page, shellId)).toMatchObject({ id: shellId, url: 'index.html' });
+  const windows = await page.evaluate(() => window.oaTest!.windows().map((w) => w.id));
+  expect(windows.slice(0, 2)).toEqual([loginId, shellId]);
+  const calls = await standIn(request).calls();
+  expect(calls.slice(0, 2).map((c) => [c.method, c.params])).toEqual([
+    ['VersionUpdate', [['CH02', '1.37']]],
+    [
+      'H5Logon',
+      [
+        ['strUserName', 'zhangwei'],
+        ['strPwd', 'Demo@2024'],
+        ['strPwdType', '0'],
+      ],
+    ],
+  ]);
+  expect(JSON.parse((await storedUsers(page))!)).toMatchObject({ token: expect.any(String) });
+});
+
+test('the gesture lock offers the pattern for the last account; short patterns go nowhere', async ({
+  page,
+  request,
+}) => {
+  await rememberAccount(page, 'wangfang', 'Wf@2024go');
+  const login = await loginScreen(page, 'pattern');
+  await expect(login.locator('#patternPanel')).toBeVisible();
+  await expect(login.locator('#passwordPanel')).toBeHidden();
+  await expect(login.locator('#patternAccount')).toHaveText('wangfang');
+  await standIn(request).clearCalls();
+
+  await drawPattern(page, login, [1, 4, 7]);
+  await expectToast(page, '至少连接4个点，请重新输入');
+  await expect(login.locator('#gesturePad [data-touched]')).toHaveCount(0);
+  expect(await standIn(request).calls('H5Logon')).toEqual([]);
+
+  await drawPattern(page, login, [1, 4, 7, 8, 9]);
+  await waitForOpened(page, shellId);
+  const [call] = await standIn(request).calls('H5Logon');
+  expect(call?.params).toEqual([
+    ['strUserName', 'wangfang'],
+    ['strPwd', '14789'],
+    ['strPwdType', '1'],
+  ]);
+});
+
+test('signIn switches from the pattern panel to the password panel', async ({ page }) => {
+  await rememberAccount(page, 'wangfang', 'Wf@2024go');
+  await loginScreen(page, 'pattern');
+  await signIn(page, 'wangfang', 'Wf@2024go');
+  expect(await openedIds(page)).toContain(shellId);
+});
+
+test('without a connection at start: told once, every attempt answered, nothing sent', async ({
+  page,
+  request,
+}) => {
+  await startApp(page, { network: 'none' });
+  const login = await frameOf(page, loginId);
+  await expectToast(page, '当前未连接网络');
+  await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'undecided');
+  await drawPattern(page, login, [1, 2, 3, 6]);
+  await expectToast(page, '当前网络不畅，请检查网络重启程序');
+  await expect(login.locator('#gesturePad [data-touched]')).toHaveCount(0);
+  await login.locator('#switchMode').click();
+  await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'undecided');
+  expect(await standIn(request).calls()).toEqual([]);
+});
+
+test('a sign-in reply without a usable user record stores nothing and says "内部错误"', async ({
+  page,
+  request,
+}) => {
+  await standIn(request).script('H5Logon', [
+    { kind: 'json', body: { bSuccess: 'true', strMsg: '', LogOnData: [], token: 't' } },
+  ]);
+  await startApp(page);
+  const login = await loginScreen(page, 'password');
+  await typeAndTap(login, 'zhangwei', 'Demo@2024');
+  await expectToast(page, '内部错误');
+  await expect(login.locator('#password')).toHaveValue('');
+  await expect(login.locator('#account')).toHaveValue('zhangwei');
+  expect(await storedUsers(page)).toBeNull();
+  expect(await openedIds(page)).not.toContain(shellId);
+});
+
+test('a wrong password is told and emptied; a lost version check offers a retry', async ({
+  page,
+  request,
+}) => {
+  await standIn(request).script('VersionUpdate', [{ kind: 'status', status: 502 }]);
+  await startApp(page);
+  const login = await frameOf(page, loginId);
+  await expectToast(page, '请求未成功');
+  await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'undecided');
+  await login.locator('#retryBtn').click();
+  await loginScreen(page, 'password');
+  await expect(login.locator('#retryBtn')).toBeHidden();
+
+  await typeAndTap(login, 'zhangwei', 'wrong');
+  await expectToast(page, '用户名或密码错误');
+  await expect(login.locator('#password')).toHaveValue('');
+});
