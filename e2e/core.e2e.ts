@@ -1,6 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
-import { frameOf, standIn, startApp } from './support';
+import { expect, frameOf, standIn, startApp, test } from './support';
 
 const probePage = '/e2e/fixtures/core/probe.html';
 

@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DialogsFixture } from './fixtures/dialogs/fixture-api';
+import { expect, test } from './support';
 
 // The host's native dialogs over a window, on a host-like fixture page of their own.
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the host shows the launch window', async ({ page }) => {
   await page.goto('/');

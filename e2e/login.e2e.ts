@@ -1,5 +1,5 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import { expectToast, frameOf, signIn, standIn, startApp } from './support';
+import type { Frame, Page } from '@playwright/test';
+import { expect, expectToast, frameOf, signIn, standIn, startApp, test } from './support';
 
 const loginId = 'login/login.html';
 const shellId = 'index.html';

@@ -1,6 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
-import { expectToast, frameOf, pressBack, standIn, startApp } from './support';
+import { expect, expectToast, frameOf, pressBack, standIn, startApp, test } from './support';
 
 const signInId = 'login/login.html';
 const formId = 'passdworldChange.html';

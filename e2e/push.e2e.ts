@@ -1,6 +1,6 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
-import { type DecodedCall, frameOf, setDevice, signIn, standIn, startApp } from './support';
+import { type DecodedCall, expect, frameOf, setDevice, signIn, standIn, startApp, test } from './support';
 
 const shellId = 'index.html';
 const detailsId = 'iRelatedDetails.html';

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { deviceContract } from '../platform/device/contract';
 import { filesContract } from '../platform/files/contract';
 import { nativeContract } from '../platform/native/contract';
@@ -7,6 +7,7 @@ import { netContract } from '../platform/net/contract';
 import { echoReply } from '../platform/net/echo-server';
 import { runtimeContract } from '../platform/runtime/contract';
 import type { Suite } from './fixtures/services/fixture-api';
+import { expect, test } from './support';
 
 const fixturePage = '/e2e/fixtures/services/services.html';
 

@@ -1,7 +1,7 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
 import type {} from './fixtures/windows/fixture';
-import { frameOf, pressBack, signIn, standIn, startApp, visibleWindows } from './support';
+import { expect, frameOf, pressBack, signIn, standIn, startApp, test, visibleWindows } from './support';
 
 const shellId = 'index.html';
 const workId = 'work/work.html';

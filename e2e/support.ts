@@ -2,8 +2,24 @@
  * What the browser tests share: starting the app on the host, reaching a window's frame by its
  * id, and driving the stand-in server's test interface.
  */
-import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
 import type { SimulatedDevice } from '../platform/device/simulated';
+
+/**
+ * The browser tests' `test`: every test starts with the stand-in server back on its demo data,
+ * whatever the test before it scripted or changed.
+ */
+export const test = base.extend<{ cleanStandIn: undefined }>({
+  cleanStandIn: [
+    async ({ request }, use) => {
+      const reply = await request.post('/__test__/reset', { data: {} });
+      if (!reply.ok()) throw new Error(`stand-in reset failed: ${reply.status()}`);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
 
 /** Opens the host (with simulated-device query parameters) and waits for its test interface. */
 export async function startApp(page: Page, device: Record<string, string> = {}): Promise<void> {

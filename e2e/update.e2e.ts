@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readSettings } from '../server/settings';
-import { frameOf, standIn, startApp } from './support';
+import { expect, frameOf, standIn, startApp, test } from './support';
 
 const settings = readSettings();
 const alert = (page: Page) => page.locator('dialog.oa-alert[open]');

@@ -1,7 +1,8 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type { HostLogEntry } from '../platform/host/test-interface';
 import type { OpenOptions } from '../platform/windows/definitions';
 import type {} from './fixtures/windows/fixture';
+import { expect, test } from './support';
 
 const peerPage = '/e2e/fixtures/windows/peer.html';
 
