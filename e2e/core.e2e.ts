@@ -88,9 +88,11 @@ test('"sessiontimeout" raises one alert whose button signs out and restarts', as
   await expect(alert).toHaveCount(1);
   expect(await probe.evaluate(() => window.probe!.completions)).toEqual([]);
   await standIn(request).clearCalls();
+  const restarted = page.waitForEvent('load');
   await alert.getByRole('button', { name: '重新登录' }).click();
 
   // The host restarts at the launch window with the session gone; the device was unregistered once.
+  await restarted;
   await page.waitForFunction(() => window.oaTest?.windows().some((w) => w.id === 'login/login.html'));
   await expect.poll(async () => (await standIn(request).calls('H5ClientID')).length).toBe(1);
   const [unregister] = await standIn(request).calls('H5ClientID');

@@ -63,6 +63,8 @@ export class ServerState {
   sessions = new Map<string, Session>();
   devices = new Map<string, DeviceRegistration>();
   counts: Counts = {};
+  /** Whether the test interface set `counts`; else "NumRemind" counts each user's own items. */
+  countsSetByTest = false;
   version: VersionOffer = { kind: 'current' };
   readonly files = new FileStore();
   /** Update packages, by their path under the upload address. */
@@ -80,6 +82,7 @@ export class ServerState {
     this.sessions.clear();
     this.devices.clear();
     this.counts = { ...this.data.counts };
+    this.countsSetByTest = false;
     this.version = { kind: 'current' };
     this.files.clear();
     this.packages.clear();

@@ -110,6 +110,7 @@ export function mountTestInterface(app: Hono, state: ServerState): void {
       valid[key] = value;
     }
     state.counts = valid;
+    state.countsSetByTest = true;
     return ok(c);
   });
 

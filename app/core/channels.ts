@@ -2,6 +2,7 @@
  * The entry points and events that cross windows, with their values, so that a misspelt name or a
  * wrong value fails at compile time. Pages run them with `AppWindow.call` and `AppWindow.fire`.
  */
+import type { PickedPersonsDoc } from './person';
 import type {
   ApprovalOpenDoc,
   BadgeUpdate,
@@ -44,6 +45,8 @@ declare module '../../platform/windows/definitions' {
     mainModifyCornerMark: string;
     /** Messages tab: lower the label of that element id by one. */
     modifyCornerMark: string;
+    /** Copy-person choosers: the person-and-post picker's answer. */
+    newSelectPerson: PickedPersonsDoc;
   }
 
   interface WindowEventMap {
@@ -53,5 +56,13 @@ declare module '../../platform/windows/definitions' {
     notReadRequests: Record<string, never>;
     /** Shell: switch tab, then sub-list. */
     tabJump: TabJump;
+    /** The person picker's answer, under the name its caller chose: leaders, reviewers, receivers. */
+    mainSelectPerson: PickedPersonsDoc;
+    /** The person picker's answer: notified and copy persons. */
+    ccSelectPerson: PickedPersonsDoc;
+    /** The person picker's answer: forwarding receivers, a task's copy persons. */
+    rrSelectPerson: PickedPersonsDoc;
+    /** The person picker's answer: travel companions. */
+    txSelectPerson: PickedPersonsDoc;
   }
 }

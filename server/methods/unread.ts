@@ -1,3 +1,5 @@
+import type { ServerState } from '../state';
+import { unreadCountsOf } from '../work/counts';
 import { type MethodRegistry, success } from './registry';
 
 /** The unread and waiting counts of the poller. */
@@ -6,8 +8,9 @@ export function registerUnreadMethods(registry: MethodRegistry): void {
   registry.register('NumRemind', {
     session: 'required',
     tokenless: true,
-    handle({ state }) {
-      return success('', { ...state.counts });
+    handle({ state, user }) {
+      const counts = state.countsSetByTest ? state.counts : unreadCountsOf(state, user.code);
+      return success('', { ...counts });
     },
   });
 }

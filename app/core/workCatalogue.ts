@@ -1,0 +1,535 @@
+/**
+ * The rows of the work request catalogue: for each method its server method, its request
+ * parameters in wire order (the order the envelope sends and signs them) with the source of each
+ * value, and whether it takes the waiting flag. `workData.ts` makes the functions from them.
+ */
+
+/** Where a request value comes from. */
+export type ParamSource =
+  /** The user snapshot's `varPerCode`. */
+  | { readonly from: 'userCode' }
+  /** The user snapshot's `varRealName`. */
+  | { readonly from: 'userName' }
+  /** The whole argument, a single value (an id, a date, a code). */
+  | { readonly from: 'argument' }
+  /**
+   * One key of the argument record. `orEmpty`: an absent, empty or false value goes out as "";
+   * `asText`: the value is turned into text here (a number becomes its decimal digits).
+   */
+  | { readonly from: 'key'; readonly key: string; readonly orEmpty?: true; readonly asText?: true }
+  | { readonly from: 'fixed'; readonly value: string };
+
+/** One request parameter: its wire name and the source of its value. */
+export type ParamRow = readonly [requestKey: string, source: ParamSource];
+
+export interface MethodRow {
+  /** The server method the envelope names. */
+  readonly server: string;
+  readonly params: readonly ParamRow[];
+  /** Takes the waiting flag (third argument) and hands it to the request. */
+  readonly waiting: boolean;
+  /** Takes the completion alone, no argument. */
+  readonly completionOnly?: true;
+  /** Writes its call description as one debug line. */
+  readonly debug?: true;
+}
+
+export const userCode = { from: 'userCode' } as const;
+export const userName = { from: 'userName' } as const;
+export const argument = { from: 'argument' } as const;
+
+/** The argument key of that name (or another, for a renamed request key). */
+export function key<K extends string>(name: K): { readonly from: 'key'; readonly key: K } {
+  return { from: 'key', key: name };
+}
+
+/** An argument key that goes out as the empty text when absent, empty or false. */
+export function orEmpty<K extends string>(
+  name: K,
+): { readonly from: 'key'; readonly key: K; readonly orEmpty: true } {
+  return { from: 'key', key: name, orEmpty: true };
+}
+
+/** An argument key turned into text by the catalogue itself. */
+export function asText<K extends string>(
+  name: K,
+): { readonly from: 'key'; readonly key: K; readonly asText: true } {
+  return { from: 'key', key: name, asText: true };
+}
+
+/** Request keys that take the argument key of the same name. */
+function same<const K extends readonly string[]>(
+  ...names: K
+): { readonly [I in keyof K]: readonly [K[I], { readonly from: 'key'; readonly key: K[I] }] } {
+  return names.map((name) => [name, key(name)] as const) as never;
+}
+
+const paging = [
+  ['strPageSize', key('pSize')],
+  ['strPageIndex', key('pIndex')],
+] as const;
+
+/** The filtered project and task lists: every filter key may be left out. */
+const workItemList = [
+  ['strPerCode', userCode],
+  ...paging,
+  ['status', orEmpty('status')],
+  ['datastatus', orEmpty('datastatus')],
+  ['readertype', orEmpty('readertype')],
+  ['title', orEmpty('title')],
+  ['beginPublishTime', orEmpty('beginPublishTime')],
+  ['endPublishTime', orEmpty('endPublishTime')],
+] as const;
+
+const taskFields = [
+  ...same('strName', 'strParentID', 'strDesc', 'strLeader', 'strComplete', 'strWorkLoad'),
+  ['strPerCode', userCode],
+  ...same('datastatus', 'cc', 'starttime', 'strAnnex', 'strProjectID'),
+] as const;
+
+const approvalFilters = same(
+  'strBusinessType',
+  'strBDID',
+  'strSystem',
+  'strArea',
+  'strCompany',
+  'strStart',
+  'strEnd',
+);
+
+/** The approval lists that send every filter, the state included. */
+const recordList = [
+  ['strPerCode', userCode],
+  ...same('strFRCode', 'strRealName', 'strStatus', 'strUserID'),
+  ...approvalFilters,
+  ...paging,
+] as const;
+
+/** The company and department lists. */
+const processList = [
+  ['strPerCode', userCode],
+  ['COMPANY_CODE', key('company')],
+  ['DEPARTMENT_CODE', key('department')],
+  ...same('applyCode', 'theme'),
+  ['FULL_NAME', key('fullName')],
+  ...same('ucode', 'systemId', 'businessTypeId', 'businessDetailId'),
+  ['audit_status', key('strStatus')],
+  ['begin_CREATE_TIME', key('strStart')],
+  ['end_CREATE_TIME', key('strEnd')],
+  ...paging,
+] as const;
+
+const reportFilters = same('title', 'userName', 'type', 'ccPreSettingId', 'strStart', 'strEnd');
+
+/** The report lists; all but the user's own reports send an absent state as "". */
+function reportList<S extends ParamSource>(status: S) {
+  return [['strPerCode', userCode], ...paging, ['status', status], ...reportFilters] as const;
+}
+
+const byProjectID = [['strProjectID', argument]] as const;
+const byTaskID = [['strTaskID', argument]] as const;
+
+/** Projects, tasks and the calendar. */
+export const projectTaskRows = {
+  ProjectList: { server: 'ProjectList', waiting: false, params: workItemList },
+  ProjectCarryIn: {
+    server: 'ProjectCarryIn',
+    waiting: false,
+    params: [['strPerCode', userCode], ['strOrder', key('order')], ...paging],
+  },
+  ProjectComplete: {
+    server: 'ProjectComplete',
+    waiting: false,
+    params: [['strPerCode', userCode], ...paging],
+  },
+  ProjectDetail: {
+    server: 'ProjectDetail',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strProjectID', argument],
+    ],
+  },
+  ProjectToAsk: { server: 'ProjectToAsk', waiting: false, params: byProjectID },
+  ProjectAdd: {
+    server: 'ProjectAdd',
+    waiting: true,
+    params: [
+      ...same('strName', 'strDescription', 'strAnnex', 'strLeader', 'startdate', 'strComplete'),
+      ['strPerCode', userCode],
+      ['AboveAndAbove', key('strTeamNos')],
+      ['datastatus', orEmpty('datastatus')],
+    ],
+  },
+  ProjectLoadPersonnels: {
+    server: 'ProjectLoadPersonnels',
+    waiting: false,
+    params: [['strPerCode', userCode]],
+  },
+  aboveAndAbove: { server: 'AboveAndAbove', waiting: false, params: [['strPerCode', userCode]] },
+  AboveEdit: {
+    server: 'AboveEdit',
+    waiting: true,
+    params: [
+      ['strProjectID', key('proID')],
+      ['strPerCode', userCode],
+      ['PN01S', key('eipID')],
+    ],
+  },
+  ProjectAddReplace: {
+    server: 'ProjectAddReplace',
+    waiting: false,
+    params: [['strPerCode', userCode], ...same('strTitle', 'strReplaceCode', 'strDate')],
+  },
+  ProjectEditLoad: {
+    server: 'ProjectEditLoad',
+    waiting: true,
+    params: [
+      ['strProjectID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  ProjectEdit: {
+    server: 'ProjectEdit',
+    waiting: true,
+    debug: true,
+    params: [
+      ...same(
+        'strProjectID',
+        'strName',
+        'startdate',
+        'strDescription',
+        'strAnnex',
+        'strLeader',
+        'strComplete',
+      ),
+      ['strPerCode', userCode],
+      ['AboveAndAbove', key('strTeamNos')],
+      ['datastatus', key('datastatus')],
+    ],
+  },
+  ProjectClose: {
+    server: 'ProjectClose',
+    waiting: true,
+    params: [
+      ['strProjectID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  ProjectCommit: {
+    server: 'ProjectCommit',
+    waiting: true,
+    params: same('strProjectID', 'strAnnex', 'remarks'),
+  },
+  ProjectCommitValidate: { server: 'ProjectCommitValidate', waiting: true, params: byProjectID },
+  ProjectPublish: { server: 'ProjectPublish', waiting: true, params: byProjectID },
+  ProjectRealDel: { server: 'ProjectRealDel', waiting: true, params: byProjectID },
+  ProjectDel: { server: 'ProjectDel', waiting: true, params: byProjectID },
+  ProjectExec: { server: 'ProjectExec', waiting: true, params: byProjectID },
+  ProjectEvaluation: {
+    server: 'ProjectEvaluation',
+    waiting: true,
+    params: same('strProjectID', 'score', 'strEvaluation'),
+  },
+
+  TaskList: { server: 'TaskList', waiting: true, params: workItemList },
+  TaskDetail: {
+    server: 'TaskDetail',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strTaskID', argument],
+    ],
+  },
+  TaskToAsk: { server: 'TaskToAsk', waiting: false, params: byTaskID },
+  TaskAdd: { server: 'TaskAdd', waiting: true, params: taskFields },
+  TaskEditLoad: {
+    server: 'TaskEditLoad',
+    waiting: true,
+    params: [
+      ['strTaskID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  TaskEdit: { server: 'TaskEdit', waiting: true, params: [['strTaskID', key('strTaskID')], ...taskFields] },
+  TaskCommit: {
+    server: 'TaskCommit',
+    waiting: true,
+    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('remarks', 'strAnnex')],
+  },
+  TaskCommitValidate: { server: 'TaskCommitValidate', waiting: true, params: byTaskID },
+  TaskEvaluation: {
+    server: 'TaskEvaluation',
+    waiting: true,
+    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('strEvaluation', 'score')],
+  },
+  TaskClosed: {
+    server: 'TaskClosed',
+    waiting: true,
+    params: [
+      ['strTaskID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  TaskExec: { server: 'TaskExec', waiting: true, params: byTaskID },
+  TaskPublish: { server: 'TaskPublish', waiting: true, params: byTaskID },
+  TaskRealDel: { server: 'TaskRealDel', waiting: true, params: byTaskID },
+  TaskDel: { server: 'TaskDel', waiting: true, params: byTaskID },
+  TaskComment: {
+    server: 'TaskComment',
+    waiting: true,
+    params: [
+      ['strTaskID', key('strTaskID')],
+      ['strPerCode', userCode],
+      ['content', key('content')],
+    ],
+  },
+  TaskCcOperation: {
+    server: 'TaskCC',
+    waiting: true,
+    params: [
+      ['strTaskID', asText('strTaskID')],
+      ['strPerCode', userCode],
+      ['cc', key('cc')],
+    ],
+  },
+
+  CalendarItems: {
+    server: 'CalendarItems',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strDate', argument],
+    ],
+  },
+  CalendarItemDetail: {
+    server: 'CalendarItemDetail',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strDate', argument],
+    ],
+  },
+  CalendarAddItem: {
+    server: 'CalendarAddItem',
+    waiting: true,
+    params: [
+      ['strDate', key('strDate')],
+      ['strPerCode', userCode],
+      ...same('strHours', 'strTitle', 'strContent'),
+    ],
+  },
+} as const satisfies Record<string, MethodRow>;
+
+/** Approvals and attendance applications (the two caller-named actions are built apart). */
+export const approvalRows = {
+  ToH5LoadArea: { server: 'ToH5LoadArea', waiting: true, params: [['strPerCode', userCode]] },
+  ToH5LoadSubCom: {
+    server: 'ToH5LoadSubCom',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strAreaID', argument],
+    ],
+  },
+  ToH5ReadDic: { server: 'ToH5ReadDic', waiting: false, params: [['strDTCode', argument]] },
+  ToH5ReadBusinessType: {
+    server: 'ToH5ReadBusinessType',
+    waiting: false,
+    params: [['strPerCode', userCode]],
+  },
+  ToH5ReadBusinessDetails: {
+    server: 'ToH5ReadBusinessDetails',
+    waiting: false,
+    params: [
+      ['strPerCode', userCode],
+      ['strBusType', argument],
+    ],
+  },
+
+  // The claim list sends the user code under the envelope's own field name `percode`.
+  BpmParticipantTask: {
+    server: 'BpmParticipantTask',
+    waiting: false,
+    params: [
+      ['percode', userCode],
+      ...same('strFRCode', 'strRealName', 'strUserID'),
+      ...approvalFilters,
+      ...paging,
+    ],
+  },
+  ToH5FlowToDeal: {
+    server: 'ToH5FlowToDeal',
+    waiting: false,
+    params: [
+      ['strPerCode', userCode],
+      ...same('strFRCode', 'strRealName', 'strUserID'),
+      ...approvalFilters,
+      ...paging,
+    ],
+  },
+  ToH5FlowDealed: { server: 'ToH5FlowDealed', waiting: false, params: recordList },
+  ToH5CustomizedRecord: { server: 'ToH5CustomizedRecord', waiting: false, params: recordList },
+  ToH5AllRecord: { server: 'ToH5AllRecord', waiting: false, params: recordList },
+  ToH5MyFlowRecord: {
+    server: 'ToH5MyFlowRecord',
+    waiting: false,
+    params: [
+      ['strPerCode', userCode],
+      ...same('strStatus', 'strUserID', 'strBusinessType', 'strBDID', 'strStart', 'strEnd'),
+      ...paging,
+    ],
+  },
+  ToH5CCToMeRecord: {
+    server: 'ToH5CCToMeRecord',
+    waiting: false,
+    params: [
+      ['strPerCode', userCode],
+      ...same('strFRCode', 'strRealName', 'strStatus', 'strBusinessType', 'strBDID'),
+      ...same('strArea', 'strCompany', 'strStart', 'strEnd'),
+      ...paging,
+    ],
+  },
+  BpmProcessApplyList: { server: 'BpmProcessApplyList', waiting: false, params: processList },
+  BpmProcessAuditList: { server: 'BpmProcessAuditList', waiting: false, params: processList },
+
+  ToH5RecordDealDetail: {
+    server: 'ToH5RecordDealDetail',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strFRCode', argument],
+    ],
+  },
+  ToH5RecordDetail: { server: 'ToH5RecordDetail', waiting: true, params: [['strFRCode', argument]] },
+  BpmClaimTask: {
+    server: 'BpmClaimTask',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['taskId', key('TASK_ID')],
+      ['strPrivateKey', key('strPrivateKey')],
+    ],
+  },
+  toh5approvalcustom: {
+    server: 'toh5approvalcustom',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ...same('strFRCode', 'strRemark', 'flag', 'leaderName', 'leader', 'strPrivateKey', 'type'),
+    ],
+  },
+  approvalcancel: {
+    server: 'approvalcancel',
+    waiting: true,
+    params: [['strPerCode', userCode], ...same('strFRCode', 'strPrivateKey')],
+  },
+  ToH5CustomApply: {
+    server: 'ToH5CustomApply',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strRealName', userName],
+      ['strFRName', key('strTitle')],
+      ['strApplyContent', key('strContent')],
+      ['strCCName', key('strTeamName')],
+      ['strCC', key('strTeamNos')],
+      ['strAuditors', key('strReceiveCode')],
+      ['strAuditorsName', key('strAuditorsName')],
+      ['strFiles', key('strAnnex')],
+    ],
+  },
+
+  quickReviewer: { server: 'toh5custompresetapprovers', waiting: true, params: [['strPerCode', userCode]] },
+  toh5customapplywork: {
+    server: 'toh5customapplywork',
+    waiting: true,
+    debug: true,
+    params: [
+      ['strPerCode', userCode],
+      ['strRealName', userName],
+      ...same('strFormType', 'strType', 'strApplyContent', 'strStartTime', 'strEndTime', 'strTotalTime'),
+      ...same('strAuditors', 'strAuditorsName'),
+      ['strTX', orEmpty('strTX')],
+      ['strTXName', orEmpty('strTXName')],
+      ['strCC', orEmpty('strCC')],
+      ['strCCName', orEmpty('strCCName')],
+      ['strDestination', orEmpty('strDestination')],
+    ],
+  },
+} as const satisfies Record<string, MethodRow>;
+
+/** Work reports. */
+export const reportRows = {
+  WorkReportFromMe: { server: 'WorkReportFromMe', waiting: false, params: reportList(key('status')) },
+  WorkReportToMe: { server: 'WorkReportToMe', waiting: false, params: reportList(orEmpty('status')) },
+  WorkReportCopyToMe: { server: 'WorkReportCopyToMe', waiting: false, params: reportList(orEmpty('status')) },
+  WorkReportTurnToMe: { server: 'WorkReportTurnToMe', waiting: false, params: reportList(orEmpty('status')) },
+  WorkReportDetail: {
+    server: 'WorkReportDetail',
+    waiting: true,
+    params: [
+      ['strReportID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  WorkreportAddInit: {
+    server: 'WorkreportAddInit',
+    waiting: false,
+    completionOnly: true,
+    params: [['strPerCode', userCode]],
+  },
+  WorkreportAdd: {
+    server: 'WorkreportAdd',
+    waiting: true,
+    params: [
+      ['strPerCode', userCode],
+      ...same('strTitle', 'strType', 'strContent', 'strReceiveCode', 'strAnnex', 'strTeamNos', 'datastatus'),
+      ...same('completed', 'coordinate', 'remarks', 'iptStartPosition', 'preSettingId'),
+    ],
+  },
+  WorkReportFeedback: {
+    server: 'WorkReportFeedback',
+    waiting: true,
+    params: [
+      ['strReportID', key('id')],
+      ['strContent', key('content')],
+      ['strPerCode', userCode],
+    ],
+  },
+  unreadReportDel: {
+    server: 'unreadReportDel',
+    waiting: true,
+    params: [
+      ['strReportID', argument],
+      ['strPerCode', userCode],
+    ],
+  },
+  ReportCcPreSetting: {
+    server: 'reportCcPreSetting',
+    waiting: false,
+    completionOnly: true,
+    params: [['strPerCode', userCode]],
+  },
+  ReportTurn: {
+    server: 'ReportTurn',
+    waiting: true,
+    params: [
+      ['strReportID', key('id')],
+      ['strIds', key('ids')],
+      ['strNote', key('content')],
+      ['strPerCode', userCode],
+      ['isTurnFeeback', key('isTurnFeeback')],
+    ],
+  },
+} as const satisfies Record<string, MethodRow>;
+
+export const workRows = { ...projectTaskRows, ...approvalRows, ...reportRows };
+
+/** The approval actions whose server method the caller names in the action record. */
+export const approvalActionMethods = [
+  'ToH5AuditPass',
+  'ToH5AuditNoPass',
+  'ToH5BackToPrevStep',
+  'toh5Authorizationdetail',
+] as const;

@@ -1,0 +1,48 @@
+/**
+ * The Work tab, window "work/work.html" (title "工作"): eight tiles, the user's first two open tasks
+ * and running projects, and the tile badges that the unread poller keeps current through
+ * `cornerMarkWork`. The shell reloads the window at every switch back to the tab.
+ *
+ * Element ids the tests use: the tiles' icons #wCreate (公告), #wRelated (新建任务), #wIssues
+ * (新建项目), #wCalendar (接收汇报), #wNotice (任务), #wJobSchedule (项目), #wReporting (汇报),
+ * #wApproval (审批); their badges #voIssueBadge, #voReportBadge, #voApprovalBadge (hidden when
+ * empty); the lists #voTaskList and #voProjectList, whose rows are ".vo-work-row" with the record
+ * id in `data-id` (".vo-work-chip" the task's status chip, ".vo-progress" the project's bar with
+ * its colour pair in `data-tone`), and whose empty line is ".vo-empty".
+ */
+import '../styles/common.css';
+import './work.css';
+import { render } from 'lit-html';
+import { platform } from '../../platform/page';
+import { app } from '../core/appData';
+import {
+  cornerMarkWork,
+  createWorkLists,
+  openProjectDetails,
+  openTaskDetails,
+  openTile,
+  tiles,
+} from './workTab';
+import { projectListView, taskListView, tileView } from './workView';
+
+app.startPage();
+platform().windows.expose({ cornerMarkWork: (counts) => cornerMarkWork(counts) });
+
+const element = (id: string): HTMLElement => document.getElementById(id)!;
+
+render(
+  tiles.filter((tile) => tile.place === 'top').map((tile) => tileView(tile, openTile)),
+  element('voTopTiles'),
+);
+render(
+  tiles.filter((tile) => tile.place === 'scroll').map((tile) => tileView(tile, openTile)),
+  element('voTiles'),
+);
+
+const lists = createWorkLists((shown) => {
+  render(taskListView(shown.tasks, openTaskDetails), element('voTaskList'));
+  render(projectListView(shown.projects, openProjectDetails), element('voProjectList'));
+});
+void lists.load();
+// The stored record as it stands: its `WaitCheck` is the waiting count until the next poll.
+cornerMarkWork(app.getBadges());

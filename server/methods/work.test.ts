@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  callAs,
+  demo,
+  postJson,
+  type SignedIn,
+  signIn,
+  type TestServer,
+  testServer,
+} from '../testing/harness';
+import { workArea } from '../work/store';
+
+let server: TestServer;
+let zhang: SignedIn;
+beforeEach(async () => {
+  server = testServer();
+  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
+});
+
+type Filters = Partial<Record<'status' | 'datastatus' | 'readertype' | 'title' | 'begin' | 'end', string>>;
+
+/** A list call in the catalogue's wire order. */
+function list(method: 'ProjectList' | 'TaskList', filters: Filters, size = '10', index = '1', as = zhang) {
+  return callAs(server.app, as, method, [
+    ['strPerCode', as.code],
+    ['strPageSize', size],
+    ['strPageIndex', index],
+    ['status', filters.status ?? ''],
+    ['datastatus', filters.datastatus ?? ''],
+    ['readertype', filters.readertype ?? ''],
+    ['title', filters.title ?? ''],
+    ['beginPublishTime', filters.begin ?? ''],
+    ['endPublishTime', filters.end ?? ''],
+  ]).then((reply) => reply.json);
+}
+
+const rows = (json: Record<string, unknown> | undefined) => json?.DataList as Record<string, unknown>[];
+const titles = async (method: 'ProjectList' | 'TaskList', filters: Filters) => {
+  const json = await list(method, filters);
+  if (json?.strMsg === '暂无数据') return [];
+  return rows(json).map((row) => row[method === 'TaskList' ? 'TK04' : 'PJ02']);
+};
+
+describe('TaskList and ProjectList', () => {
+  it('page the Work tab lists newest first and end with "暂无数据"', async () => {
+    const open = { status: '0,1', datastatus: '1', readertype: 'leader' };
+    const first = rows(await list('TaskList', open, '2', '1'));
+    expect(first.map((t) => [t.TK04, t.TK13C, t.TK10])).toEqual([
+      ['审核二期需求规格说明书', '周建国', '1'],
+      ['编写客户数据迁移方案', '周建国', '0'],
+    ]);
+    expect(first[0]!.TK14 as number).toBeGreaterThan(first[1]!.TK14 as number);
+    expect(rows(await list('TaskList', open, '2', '2')).map((t) => t.TK04)).toEqual([
+      '整理研发部年度培训计划',
+    ]);
+    // The deleted task he leads is never listed.
+    expect(await list('TaskList', open, '2', '3')).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
+
+    const running = { status: '1', datastatus: '1', readertype: 'leader' };
+    const projects = rows(await list('ProjectList', running, '2', '1'));
+    expect(projects.map((p) => [p.PJ02, p.PJ05C, p.PJ14, p.PJ15])).toEqual([
+      ['客户关系管理系统升级', '张伟', 50, 48],
+      ['移动办公平台二期开发', '张伟', 60, 45],
+    ]);
+    expect(rows(await list('ProjectList', running, '2', '2')).map((p) => p.PJ02)).toEqual([
+      '研发部代码规范整改',
+    ]);
+    expect((await list('ProjectList', running, '2', '3'))?.strMsg).toBe('暂无数据');
+  });
+
+  it.each<[string, 'ProjectList' | 'TaskList', Filters, string[]]>([
+    [
+      'projects he published',
+      'ProjectList',
+      { datastatus: '1', readertype: 'publisher' },
+      ['研发部季度技术分享', '数据中心机房迁移', '研发部代码规范整改', '办公网络改造'],
+    ],
+    [
+      'projects he is notified of',
+      'ProjectList',
+      { datastatus: '1', readertype: 'notify' },
+      ['年度安全生产检查'],
+    ],
+    [
+      'his project drafts',
+      'ProjectList',
+      { datastatus: '0', readertype: 'publisher' },
+      ['测试自动化平台建设'],
+    ],
+    ['a keyword', 'ProjectList', { readertype: 'leader', title: '官网' }, ['官网改版']],
+    ['tasks copied to him', 'TaskList', { datastatus: '1', readertype: 'cc' }, ['机房设备清点']],
+    [
+      'his ended tasks',
+      'TaskList',
+      { status: '2,3,4', datastatus: '1', readertype: 'leader' },
+      ['评审官网改版视觉稿', '采购服务器配件'],
+    ],
+    ['his task drafts', 'TaskList', { datastatus: '0', readertype: 'publisher' }, ['整理接口文档']],
+  ])('select %s', async (_case, method, filters, expected) => {
+    expect(await titles(method, filters)).toEqual(expected);
+  });
+
+  it('shows a draft to its creator alone, whatever role is asked', async () => {
+    const draft = workArea(server.state).tasks.find((t) => t.TK04 === '整理接口文档')!;
+    draft.TK06 = 'P0001';
+    const leader = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    // He leads no other task.
+    expect((await list('TaskList', { readertype: 'leader' }, '10', '1', leader))?.strMsg).toBe('暂无数据');
+    expect(await titles('TaskList', { datastatus: '0' })).toEqual(['整理接口文档']);
+  });
+
+  it('takes the publish dates as whole days of the users’ zone', async () => {
+    const task = workArea(server.state).tasks.find((t) => t.TK04 === '机房设备清点')!;
+    task.TK14 = Date.UTC(2024, 2, 4, 16, 0); // 2024-3-5 00:00 in UTC+8
+    const within = await titles('TaskList', { readertype: 'cc', begin: '2024-3-5', end: '2024-03-05' });
+    expect(within).toEqual(['机房设备清点']);
+    expect(await titles('TaskList', { readertype: 'cc', begin: '2024-3-6' })).toEqual([]);
+    expect(await titles('TaskList', { readertype: 'cc', end: '2024-3-4' })).toEqual([]);
+  });
+
+  it.each<[string, string, string, Filters, string]>([
+    ['a page size that is no number', 'x', '1', {}, '分页参数错误'],
+    ['page 0', '10', '0', {}, '分页参数错误'],
+    ['a role of the other kind', '10', '1', { readertype: 'cc' }, '不支持的查询角色: cc'],
+    ['a date that is none', '10', '1', { begin: '2024-2-30' }, '日期格式错误'],
+  ])('refuse %s', async (_case, size, index, filters, strMsg) => {
+    expect(await list('ProjectList', filters, size, index)).toEqual({ bSuccess: 'false', strMsg });
+  });
+
+  it('lists for the session user, not for the user code a parameter names', async () => {
+    const reply = await callAs(server.app, zhang, 'TaskList', [
+      ['strPerCode', 'P0025'],
+      ['strPageSize', '10'],
+      ['strPageIndex', '1'],
+      ['status', ''],
+      ['datastatus', '1'],
+      ['readertype', 'leader'],
+      ['title', '隐患'],
+      ['beginPublishTime', ''],
+      ['endPublishTime', ''],
+    ]);
+    expect(reply.json?.strMsg).toBe('暂无数据');
+  });
+});
+
+describe('NumRemind', () => {
+  const poll = (session: SignedIn) =>
+    callAs(server.app, session, 'NumRemind', [['strPerCode', session.code]]).then((reply) => reply.json);
+
+  it("sums each user's own counts until a test sets counts, which then hold for everyone", async () => {
+    const gesture = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    expect(await poll(gesture)).toEqual({
+      bSuccess: 'true',
+      strMsg: '',
+      AboutMe: 1,
+      Remind: 0,
+      Msg: 1,
+      Issue: 0,
+      ReceiveReport: 0,
+      CCReport: 2,
+      ForwardReport: 0,
+      Report: 2,
+      WaitCheck: 0,
+      WaitClaim: 1,
+      Bpm: 1,
+    });
+    expect(await poll(zhang)).toMatchObject({ Msg: 3, Report: 2, WaitCheck: 2, WaitClaim: 1, Bpm: 3 });
+
+    await postJson(server.app, '/__test__/counts', { Msg: 7, Bpm: '4' });
+    expect(await poll(gesture)).toEqual({ bSuccess: 'true', strMsg: '', Msg: 7, Bpm: '4' });
+    await postJson(server.app, '/__test__/reset', {});
+    const again = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    expect(await poll(again)).toMatchObject({ Msg: 1, Bpm: 1 });
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * The unread and waiting counts of each demo user, as "NumRemind" answers them while no test has
+ * set counts of its own. The approvals, messages, major issues and reports behind them are not
+ * held yet: each user has small seeded numbers here, from which the totals are summed as the
+ * server sums them (`Msg` = `AboutMe` + `Remind`, `Report` = the three report counts, `Bpm` =
+ * waiting + claimable approvals). An area that comes to hold the items counts them instead.
+ */
+import type { Counts } from '../demo/index';
+import type { ServerState } from '../state';
+
+export interface PendingCounts {
+  AboutMe: number;
+  Remind: number;
+  Issue: number;
+  ReceiveReport: number;
+  CCReport: number;
+  ForwardReport: number;
+  WaitCheck: number;
+  WaitClaim: number;
+}
+
+const none: PendingCounts = {
+  AboutMe: 0,
+  Remind: 0,
+  Issue: 0,
+  ReceiveReport: 0,
+  CCReport: 0,
+  ForwardReport: 0,
+  WaitCheck: 0,
+  WaitClaim: 0,
+};
+
+const seeded: Record<string, Partial<PendingCounts>> = {
+  P0001: { AboutMe: 2, Remind: 1, Issue: 1, ReceiveReport: 3, WaitCheck: 4, WaitClaim: 0 },
+  P0002: { AboutMe: 1, Remind: 2, ReceiveReport: 1, CCReport: 1, WaitCheck: 2, WaitClaim: 1 },
+  P0003: { Remind: 1, ForwardReport: 1 },
+  P0004: { AboutMe: 1, CCReport: 2, WaitClaim: 1 },
+};
+
+const areaKey = 'pending-counts';
+
+function seedCounts(): Map<string, PendingCounts> {
+  return new Map(Object.entries(seeded).map(([code, counts]) => [code, { ...none, ...counts }]));
+}
+
+/** Each user's pending counts; a user without an entry has none. Made afresh at every reset. */
+export function pendingCounts(state: ServerState): Map<string, PendingCounts> {
+  return state.area(areaKey, seedCounts);
+}
+
+/** The counts reply of the user, in the order the server sends its keys. */
+export function unreadCountsOf(state: ServerState, personCode: string): Counts {
+  const c = pendingCounts(state).get(personCode) ?? none;
+  return {
+    AboutMe: c.AboutMe,
+    Remind: c.Remind,
+    Msg: c.AboutMe + c.Remind,
+    Issue: c.Issue,
+    ReceiveReport: c.ReceiveReport,
+    CCReport: c.CCReport,
+    ForwardReport: c.ForwardReport,
+    Report: c.ReceiveReport + c.CCReport + c.ForwardReport,
+    WaitCheck: c.WaitCheck,
+    WaitClaim: c.WaitClaim,
+    Bpm: c.WaitCheck + c.WaitClaim,
+  };
+}
