@@ -1,4 +1,3 @@
-import type { ServerState } from '../state';
 import { unreadCountsOf } from '../work/counts';
 import { type MethodRegistry, success } from './registry';
 
