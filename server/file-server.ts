@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { contentDisposition, pictureType, storePath } from './file-store';
+import { ensureDemoAttachments } from './methods/files';
 import { randomName } from './secrets';
 import type { SharedSettings } from './settings';
 import type { ServerState } from './state';
@@ -68,6 +69,7 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
   app.get(`${viewPath}/*`, (c) => {
     const path = requestedPath(c, viewPath);
     if (path === undefined) return c.text('Bad Request', 400);
+    ensureDemoAttachments(state);
     const file = state.files.get(path);
     if (!file) return c.text('Not Found', 404);
     // The type comes from the bytes, not the name: a picture's name keeps its source's extension.
@@ -82,6 +84,7 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
   app.get(`${downloadPath}/*`, (c) => {
     const path = requestedPath(c, downloadPath);
     if (path === undefined) return c.text('Bad Request', 400);
+    ensureDemoAttachments(state);
     const file = state.files.get(path);
     if (!file) return c.text('Not Found', 404);
     return download(c, file.bytes, file.name);

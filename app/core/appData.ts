@@ -16,7 +16,7 @@ import {
   getNowDateTimeNoNode,
   getStrDateRemoveSed,
 } from './dates';
-import { androidOpenFile } from './displayFile';
+import { androidOpenFile, openOfficFile, openRemoteFile } from './displayFile';
 import { requestError } from './exchange';
 import { startPage } from './pageStart';
 import { ajaxNormal, cpr_version, login, requestUnreadCounts, toNum, versionUpdate } from './request';
@@ -69,6 +69,8 @@ export const app = {
   downPackage,
   installPackage,
   androidOpenFile,
+  openRemoteFile,
+  openOfficFile,
   requestUnreadCounts,
   // Stores.
   getUsers,

@@ -1,0 +1,97 @@
+/**
+ * The page toolkit's picture preview: a full-window gallery with zoom and paging. Pictures of a
+ * screen join a preview group through the attribute `data-preview-group`; a tap on one pages
+ * through the pictures of its group alone, in the order they stand on the screen.
+ */
+import PhotoSwipe from 'photoswipe';
+import previewStyle from 'photoswipe/style.css?inline';
+
+/** The attribute that names a picture's preview group. */
+export const previewGroupAttribute = 'data-preview-group';
+
+export interface PreviewPicture {
+  src: string;
+  /** The picture's own size; the preview fits a picture of unknown size to the window. */
+  width?: number;
+  height?: number;
+}
+
+export interface PicturePreview {
+  /** Closes the preview; a second call does nothing. */
+  close(): void;
+}
+
+function installStyle(doc: Document): void {
+  if (doc.getElementById('oa-preview-style')) return;
+  const style = doc.createElement('style');
+  style.id = 'oa-preview-style';
+  style.textContent = previewStyle;
+  (doc.head ?? doc.documentElement).append(style);
+}
+
+/** Opens the preview of the pictures at `index` (clamped to the list). */
+export function openPreview(
+  pictures: readonly PreviewPicture[],
+  index: number,
+  doc: Document = document,
+): PicturePreview {
+  installStyle(doc);
+  const view = doc.defaultView;
+  const fallback = { width: view?.innerWidth || 800, height: view?.innerHeight || 600 };
+  const dataSource = pictures.map((picture) => ({
+    src: picture.src,
+    width: picture.width || fallback.width,
+    height: picture.height || fallback.height,
+  }));
+  const gallery = new PhotoSwipe({
+    dataSource,
+    index: Math.max(0, Math.min(dataSource.length - 1, Math.trunc(index) || 0)),
+    appendToEl: doc.body,
+    showHideAnimationType: 'fade',
+    bgOpacity: 0.95,
+    closeTitle: '关闭',
+    zoomTitle: '缩放',
+    arrowPrevTitle: '上一张',
+    arrowNextTitle: '下一张',
+    errorMsg: '图片无法显示',
+  });
+  // Marks the preview once it has opened: a close before that is not taken.
+  gallery.on('openingAnimationEnd', () => gallery.element?.setAttribute('data-state', 'open'));
+  gallery.init();
+  let closed = false;
+  gallery.on('destroy', () => {
+    closed = true;
+  });
+  return {
+    close() {
+      if (closed) return;
+      closed = true;
+      gallery.close();
+    },
+  };
+}
+
+/** The pictures of the group on the screen, in document order. */
+export function groupPictures(group: string, doc: Document = document): HTMLImageElement[] {
+  return [...doc.querySelectorAll<HTMLImageElement>(`img[${previewGroupAttribute}]`)].filter(
+    (img) => img.getAttribute(previewGroupAttribute) === group,
+  );
+}
+
+/** Opens the preview of the tapped picture's group at that picture. */
+export function previewGroupAt(tapped: HTMLImageElement, doc: Document = document): PicturePreview | null {
+  const group = tapped.getAttribute(previewGroupAttribute);
+  if (group === null) return null;
+  const pictures = groupPictures(group, doc);
+  const index = pictures.indexOf(tapped);
+  if (index < 0) return null;
+  return openPreview(
+    pictures.map((img) => ({
+      src: img.currentSrc || img.src,
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    })),
+    index,
+    doc,
+  );
+}
