@@ -1,3 +1,4 @@
+import { registerCalendarMethods } from './calendar';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { MethodRegistry } from './registry';
@@ -16,6 +17,7 @@ export function createRegistry(): MethodRegistry {
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);
   registerWorkMethods(registry);
+  registerCalendarMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

@@ -1,0 +1,87 @@
+/**
+ * The custom reminder form, window "customRemind.html", opened by the calendar; back closes it.
+ *
+ * Element ids the tests use: #voBack, #voPublish ("发布"), #voRemindTitle (the reminder text) with
+ * its clear control #voRemindClear, #voRemindNote, #voRemindDate (the row "提醒日期"; its text
+ * #voRemindDateText), #voRemindHour (the row "提醒时间"; its text #voRemindHourText). The hour wheel
+ * is the listbox "提醒时间" (wheel-picker.ts).
+ */
+import '../../styles/common.css';
+import './calendar.css';
+import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { platform } from '../../../platform/page';
+import { app } from '../../core/appData';
+import { createRemindForm, hourEntries, type RemindState } from './remind-form';
+import { pickFromWheel, type WheelPicker } from './wheel-picker';
+
+app.startPage();
+const windows = platform().windows;
+const root = document.getElementById('voPage')!;
+
+let wheel: WheelPicker | null = null;
+/** The hour wheel; while it shows, the back key cancels it instead of closing the form. */
+async function pickHour(current: string): Promise<string | null> {
+  wheel = pickFromWheel('提醒时间', hourEntries, current);
+  windows.onBack(() => wheel?.cancel());
+  try {
+    return await wheel.result;
+  } finally {
+    wheel = null;
+    windows.onBack(null);
+  }
+}
+
+const view = (state: RemindState) => html`
+  <header class="vo-header">
+    <button type="button" id="voBack" class="vo-header-back" aria-label="返回" @click=${() => windows.back()}></button>
+    <h1 class="vo-header-title">添加自定义提醒</h1>
+    <button
+      type="button"
+      id="voPublish"
+      class="vo-header-action"
+      ?disabled=${state.busy}
+      @click=${() => void form.publish()}
+    >发布</button>
+  </header>
+  <main class="vo-remind">
+    <div class="vo-remind-line">
+      <input
+        id="voRemindTitle"
+        class="vo-input"
+        type="text"
+        autocomplete="off"
+        placeholder="输入提醒内容(必)"
+        .value=${live(state.title)}
+        @input=${(event: Event) => form.setTitle((event.target as HTMLInputElement).value)}
+      />
+      <button
+        type="button"
+        id="voRemindClear"
+        class="vo-remind-clear"
+        aria-label="清除"
+        ?hidden=${state.title === ''}
+        @click=${() => form.setTitle('')}
+      ></button>
+    </div>
+    <textarea
+      id="voRemindNote"
+      class="vo-input vo-remind-note"
+      rows="5"
+      placeholder="输入提醒备注"
+      .value=${live(state.note)}
+      @input=${(event: Event) => form.setNote((event.target as HTMLTextAreaElement).value)}
+    ></textarea>
+    <ul class="vo-list">
+      <li id="voRemindDate" class="vo-list-item vo-list-arrow vo-remind-row" @click=${() => void form.chooseDate()}>
+        <span>提醒日期</span><span id="voRemindDateText" class="qe-muted">${state.dateText}</span>
+      </li>
+      <li id="voRemindHour" class="vo-list-item vo-list-arrow vo-remind-row" @click=${() => void form.chooseHour()}>
+        <span>提醒时间</span><span id="voRemindHourText" class="qe-muted">${state.hour}点</span>
+      </li>
+    </ul>
+  </main>
+`;
+
+const form = createRemindForm((state) => render(view(state), root), pickHour);
+render(view(form.state()), root);
