@@ -14,39 +14,15 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { LunarYear, Solar } from 'lunar-typescript';
+import { solarTermNames } from '../app/work/calendar/calendar-names';
 
 const firstLunarYear = 1900;
 const lastLunarYear = 2049;
 const firstTermYear = 1900;
 const lastTermYear = 2100;
 
-/** The 24 solar terms from "小寒", as lunar-typescript names them. */
-const termNames = [
-  '小寒',
-  '大寒',
-  '立春',
-  '雨水',
-  '惊蛰',
-  '春分',
-  '清明',
-  '谷雨',
-  '立夏',
-  '小满',
-  '芒种',
-  '夏至',
-  '小暑',
-  '大暑',
-  '立秋',
-  '处暑',
-  '白露',
-  '秋分',
-  '寒露',
-  '霜降',
-  '立冬',
-  '小雪',
-  '大雪',
-  '冬至',
-];
+/** The 24 solar terms from "小寒"; lunar-typescript names them the same way. */
+const termNames = solarTermNames;
 
 /** Base day of each term; a year's row adds one digit (0 to 9) to each. */
 const solarTermBase = [4, 19, 3, 18, 4, 19, 4, 19, 4, 20, 4, 20, 6, 22, 6, 22, 6, 22, 7, 22, 6, 21, 6, 21];

@@ -6,29 +6,22 @@ import {
   type FileInfo,
   type FilesService,
 } from './definitions';
-import { baseName, documentsRoot, mimeTypeOf, normalisePath, toFullPath, toLocalURL } from './paths';
+import {
+  checkedPath,
+  documentsRoot,
+  entryOf,
+  mimeTypeOf,
+  normalisePath,
+  toFullPath,
+  toLocalURL,
+} from './paths';
 
 export interface BrowserFiles extends FilesService {
   /** Every compression asked for, with its options (PNG is lossless: `quality` changes nothing). */
   readonly compressions: { source: string; target: string; options: CompressOptions }[];
 }
 
-function entryOf(clean: string, isDirectory: boolean): FileEntry {
-  return {
-    name: baseName(clean),
-    path: clean,
-    fullPath: toFullPath(clean),
-    localURL: toLocalURL(clean),
-    isDirectory,
-  };
-}
-
-/** The normalised path without a trailing "/"; rejects a path that names nothing under "_doc/". */
-function checked(path: string): string {
-  const clean = normalisePath(path).replace(/\/$/, '');
-  if (!clean) throw new FileError('bad-path', `not a private path: ${path}`);
-  return clean;
-}
+const checked = checkedPath;
 
 function errorName(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? error.name : '';

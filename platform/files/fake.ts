@@ -6,24 +6,9 @@ import {
   type FileInfo,
   type FilesService,
 } from './definitions';
-import { baseName, mimeTypeOf, normalisePath, toFullPath, toLocalURL } from './paths';
+import { checkedPath, entryOf, mimeTypeOf, normalisePath, toFullPath, toLocalURL } from './paths';
 
-function entryOf(path: string, isDirectory: boolean): FileEntry {
-  const clean = normalisePath(path).replace(/\/$/, '');
-  return {
-    name: baseName(clean),
-    path: clean,
-    fullPath: toFullPath(clean),
-    localURL: toLocalURL(clean),
-    isDirectory,
-  };
-}
-
-function checked(path: string): string {
-  const clean = normalisePath(path).replace(/\/$/, '');
-  if (!clean) throw new FileError('bad-path', `not a private path: ${path}`);
-  return clean;
-}
+const checked = checkedPath;
 
 /** The private file system in memory. `compressImage` copies the bytes and records the options. */
 export class FakeFiles implements FilesService {

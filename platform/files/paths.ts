@@ -1,4 +1,5 @@
 /** Spellings of a private file's path (see definitions.ts); shared by the browser and the fake. */
+import { type FileEntry, FileError } from './definitions';
 
 export const documentsRoot = '_doc/';
 const localURLPrefix = 'file:///private/';
@@ -59,4 +60,22 @@ const mimeTypes: Record<string, string> = {
 export function mimeTypeOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : (mimeTypes[name.slice(dot + 1).toLowerCase()] ?? '');
+}
+
+/** The entry of a normalised path (without a trailing "/"). */
+export function entryOf(clean: string, isDirectory: boolean): FileEntry {
+  return {
+    name: baseName(clean),
+    path: clean,
+    fullPath: toFullPath(clean),
+    localURL: toLocalURL(clean),
+    isDirectory,
+  };
+}
+
+/** The normalised path without a trailing "/"; rejects a path that names nothing under "_doc/". */
+export function checkedPath(path: string): string {
+  const clean = normalisePath(path).replace(/\/$/, '');
+  if (!clean) throw new FileError('bad-path', `not a private path: ${path}`);
+  return clean;
 }
