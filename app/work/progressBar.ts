@@ -3,6 +3,7 @@
  * drawn over it, the current bar, both from the track's left edge, with the colour pair that says
  * whether the project keeps up with its target.
  */
+import './progressBar.css';
 
 export type ProgressTone = 'green' | 'yellow' | 'red';
 
