@@ -13,6 +13,27 @@ import type {
   WorkCornerMark,
 } from './types';
 
+/** What a project or task list hands its filter window before it shows it (`alInit`). */
+export type WorkItemFilterInit = {
+  /** The list window to answer. */
+  subId: string;
+  /** 1 from the draft lists (no state row), 0 from the others. */
+  isDraft: number;
+  /** The state digits the task filter offers besides "全部" ("01", "234"); absent: all five. */
+  stateStr?: string;
+};
+
+/** The filter window's answer (`listConditionsShow`): four texts, "" where nothing was chosen. */
+export type WorkItemFilterDoc = {
+  /** The title keyword as typed, blanks included. */
+  strRealName: string;
+  /** One state digit, or "" for "全部" or no choice. */
+  strStatus: string;
+  /** The first and last publish date as picked ("2024-03-05"), or "". */
+  strStart: string;
+  strEnd: string;
+};
+
 declare module '../../platform/windows/definitions' {
   interface EntryPointMap {
     /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
@@ -47,6 +68,20 @@ declare module '../../platform/windows/definitions' {
     modifyCornerMark: string;
     /** Copy-person choosers: the person-and-post picker's answer. */
     newSelectPerson: PickedPersonsDoc;
+    /**
+     * Project details, from the edit form after a save: 1 reloads the details; 3 reloads the
+     * window they were opened from (`parentView`) and closes the details.
+     */
+    editItemData: 1 | 3;
+    /**
+     * Task details, from the forms it opened: 1 reloads the details; 2 closes them; 3 reloads the
+     * window they were opened from (`parentView`) and closes them; 4 reloads both.
+     */
+    subpageNotification: 1 | 2 | 3 | 4;
+    /** Project and task filter windows: prepare a blank screen that answers the list `subId`. */
+    alInit: WorkItemFilterInit;
+    /** Project and task lists: the filter window's answer; the list starts again at page 1. */
+    listConditionsShow: WorkItemFilterDoc;
   }
 
   interface WindowEventMap {
@@ -64,5 +99,7 @@ declare module '../../platform/windows/definitions' {
     rrSelectPerson: PickedPersonsDoc;
     /** The person picker's answer: travel companions. */
     txSelectPerson: PickedPersonsDoc;
+    /** Task details: load the task `sID` into this window instead (no screen sends it yet). */
+    taskDetailsRelod: { sID: string | number };
   }
 }

@@ -1,8 +1,12 @@
 import { registerCalendarMethods } from './calendar';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
+import { registerProjectFormMethods } from './projectForms';
+import { registerProjectMethods } from './projects';
 import { MethodRegistry } from './registry';
 import { registerSessionMethods } from './session';
+import { registerTaskFormMethods } from './taskForms';
+import { registerTaskMethods } from './tasks';
 import { registerUnreadMethods } from './unread';
 import { registerUpdateMethods } from './update';
 import { registerWorkMethods } from './work';
@@ -17,7 +21,11 @@ export function createRegistry(): MethodRegistry {
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);
   registerWorkMethods(registry);
+  registerProjectFormMethods(registry);
+  registerProjectMethods(registry);
   registerCalendarMethods(registry);
+  registerTaskFormMethods(registry);
+  registerTaskMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

@@ -73,13 +73,20 @@ describe('TaskList and ProjectList', () => {
       'projects he published',
       'ProjectList',
       { datastatus: '1', readertype: 'publisher' },
-      ['研发部季度技术分享', '数据中心机房迁移', '研发部代码规范整改', '办公网络改造'],
+      [
+        '研发部季度技术分享',
+        '数据中心机房迁移',
+        '研发部代码规范整改',
+        '办公网络改造',
+        '会议室预订系统',
+        '新员工入职手册编写',
+      ],
     ],
     [
       'projects he is notified of',
       'ProjectList',
       { datastatus: '1', readertype: 'notify' },
-      ['年度安全生产检查'],
+      ['品牌宣传片拍摄', '年度安全生产检查', '仓库盘点', '财务报销流程优化', '客服热线升级'],
     ],
     [
       'his project drafts',
@@ -88,16 +95,42 @@ describe('TaskList and ProjectList', () => {
       ['测试自动化平台建设'],
     ],
     ['a keyword', 'ProjectList', { readertype: 'leader', title: '官网' }, ['官网改版']],
-    ['tasks copied to him', 'TaskList', { datastatus: '1', readertype: 'cc' }, ['机房设备清点']],
+    [
+      'the first ten tasks copied to him',
+      'TaskList',
+      { datastatus: '1', readertype: 'cc' },
+      [
+        '制定年度采购预算',
+        '整理客户回访记录',
+        '更新员工通讯录',
+        '安排新员工培训',
+        '核对季度报销单据',
+        '办公用品采购',
+        '机房设备清点',
+        '机房空调维护',
+        '竞品调研报告',
+        '消防设施检查',
+      ],
+    ],
     [
       'his ended tasks',
       'TaskList',
       { status: '2,3,4', datastatus: '1', readertype: 'leader' },
-      ['评审官网改版视觉稿', '采购服务器配件'],
+      ['准备季度经营分析会材料', '评审官网改版视觉稿', '采购服务器配件'],
     ],
     ['his task drafts', 'TaskList', { datastatus: '0', readertype: 'publisher' }, ['整理接口文档']],
   ])('select %s', async (_case, method, filters, expected) => {
     expect(await titles(method, filters)).toEqual(expected);
+  });
+
+  it('pages the tasks copied to him ten at a time', async () => {
+    const copied = { datastatus: '1', readertype: 'cc' };
+    expect(rows(await list('TaskList', copied, '10', '2')).map((t) => [t.TK04, t.TK10])).toEqual([
+      ['合同归档', '0'],
+      ['服务器巡检', '1'],
+      ['展会物料准备', '4'],
+    ]);
+    expect((await list('TaskList', copied, '10', '3'))?.strMsg).toBe('暂无数据');
   });
 
   it('shows a draft to its creator alone, whatever role is asked', async () => {
@@ -114,7 +147,7 @@ describe('TaskList and ProjectList', () => {
     task.TK14 = Date.UTC(2024, 2, 4, 16, 0); // 2024-3-5 00:00 in UTC+8
     const within = await titles('TaskList', { readertype: 'cc', begin: '2024-3-5', end: '2024-03-05' });
     expect(within).toEqual(['机房设备清点']);
-    expect(await titles('TaskList', { readertype: 'cc', begin: '2024-3-6' })).toEqual([]);
+    expect(await titles('TaskList', { readertype: 'cc', begin: '2024-3-6', end: '2024-3-6' })).toEqual([]);
     expect(await titles('TaskList', { readertype: 'cc', end: '2024-3-4' })).toEqual([]);
   });
 

@@ -3,9 +3,10 @@
  * UTC+8) so that the demo always looks current; the person codes are the demo organisation's.
  *
  * 张伟 (P0002) leads three running projects and three open tasks, so that the Work tab's two-row
- * lists have more than they show; every other role and state of a project or task occurs at least
- * once, for him or for others.
+ * lists have more than they show; his project lists hold every state for each of his roles, his
+ * task lists every state they can show, and the tasks copied to him fill more than one page of ten.
  */
+import { demoAttachmentPaths as files } from '../methods/files';
 import type { DataStatus, Efficiency, ServerTime, StoredProject, StoredTask, WorkStatus } from './records';
 
 const hour = 3_600_000;
@@ -47,8 +48,10 @@ interface ProjectSeed {
   plannedDays: [start: number, finish: number];
   progress: [target: number, current: number];
   executedDaysAgo?: number;
-  submitted?: { daysAgo: number; efficiency: Efficiency; remarks: string };
+  submitted?: { daysAgo: number; efficiency: Efficiency; remarks: string; files?: string[] };
   evaluated?: { daysAgo: number; score: string; text: string };
+  /** The project's own files (server paths). */
+  files?: string[];
 }
 
 const projectSeeds: ProjectSeed[] = [
@@ -63,6 +66,7 @@ const projectSeeds: ProjectSeed[] = [
     plannedDays: [18, -40],
     progress: [60, 45],
     executedDaysAgo: 18,
+    files: [files.picture, files.upperCasePicture, files.pdf, files.docx, files.zip],
   },
   {
     name: '客户关系管理系统升级',
@@ -120,7 +124,12 @@ const projectSeeds: ProjectSeed[] = [
     plannedDays: [58, 8],
     progress: [100, 100],
     executedDaysAgo: 57,
-    submitted: { daysAgo: 9, efficiency: '1', remarks: '新版官网已上线，访问量提升明显。' },
+    submitted: {
+      daysAgo: 9,
+      efficiency: '1',
+      remarks: '新版官网已上线，访问量提升明显。',
+      files: [files.picture, files.xlsx],
+    },
   },
   {
     name: '信息安全等级保护测评',
@@ -192,6 +201,105 @@ const projectSeeds: ProjectSeed[] = [
     progress: [20, 10],
     executedDaysAgo: 5,
   },
+  // The states the lists of 张伟 lack above: as leader 已发布 and 已关闭, as publisher 已完成 and
+  // 已评价, as notified person every state but 进行中.
+  {
+    name: '移动端用户行为分析',
+    description: '统计各功能的使用频率，为三期规划提供数据依据。',
+    publisher: 'P0001',
+    leader: 'P0002',
+    notified: ['P0006'],
+    status: '0',
+    publishedDaysAgo: 2,
+    plannedDays: [-1, -45],
+    progress: [0, 0],
+  },
+  {
+    name: '员工满意度调查',
+    description: '设计问卷，收集各部门对办公环境和福利的意见。',
+    publisher: 'P0016',
+    leader: 'P0002',
+    status: '3',
+    publishedDaysAgo: 35,
+    plannedDays: [33, 3],
+    progress: [90, 35],
+    executedDaysAgo: 32,
+  },
+  {
+    name: '会议室预订系统',
+    description: '在移动办公平台上提供会议室的查询、预订和签到。',
+    publisher: 'P0002',
+    leader: 'P0003',
+    status: '2',
+    publishedDaysAgo: 50,
+    plannedDays: [48, 12],
+    progress: [100, 100],
+    executedDaysAgo: 47,
+    submitted: { daysAgo: 6, efficiency: '2', remarks: '因接口变更延期一周上线。' },
+  },
+  {
+    name: '新员工入职手册编写',
+    description: '整理入职流程、常用系统和部门职责，编成手册。',
+    publisher: 'P0002',
+    leader: 'P0004',
+    status: '4',
+    publishedDaysAgo: 70,
+    plannedDays: [68, 38],
+    progress: [100, 100],
+    executedDaysAgo: 67,
+    submitted: { daysAgo: 40, efficiency: '0', remarks: '手册已发布到知识库。' },
+    evaluated: { daysAgo: 36, score: '5', text: '内容完整，新人反馈很好。' },
+  },
+  {
+    name: '品牌宣传片拍摄',
+    description: '拍摄三分钟的公司宣传片，用于展会和官网。',
+    publisher: 'P0008',
+    leader: 'P0009',
+    notified: ['P0002'],
+    status: '0',
+    publishedDaysAgo: 4,
+    plannedDays: [-2, -30],
+    progress: [0, 0],
+  },
+  {
+    name: '财务报销流程优化',
+    description: '报销单据改为线上提交，审批后自动生成凭证。',
+    publisher: 'P0013',
+    leader: 'P0014',
+    notified: ['P0002', 'P0001'],
+    status: '2',
+    publishedDaysAgo: 33,
+    plannedDays: [30, 2],
+    progress: [100, 100],
+    executedDaysAgo: 29,
+    submitted: { daysAgo: 1, efficiency: '1', remarks: '新流程已在全公司启用。' },
+  },
+  {
+    name: '仓库盘点',
+    description: '年中盘点工地仓库的材料和工具。',
+    publisher: 'P0019',
+    leader: 'P0020',
+    notified: ['P0002'],
+    status: '3',
+    publishedDaysAgo: 26,
+    plannedDays: [25, -5],
+    progress: [70, 20],
+    executedDaysAgo: 24,
+  },
+  {
+    name: '客服热线升级',
+    description: '热线接入智能语音导航，缩短客户等待时间。',
+    publisher: 'P0001',
+    leader: 'P0005',
+    notified: ['P0002'],
+    status: '4',
+    publishedDaysAgo: 80,
+    plannedDays: [78, 48],
+    progress: [100, 100],
+    executedDaysAgo: 77,
+    submitted: { daysAgo: 45, efficiency: '2', remarks: '语音导航已上线。' },
+    evaluated: { daysAgo: 43, score: '3', text: '效果不错，但比计划晚了。' },
+  },
 ];
 
 interface TaskSeed {
@@ -215,6 +323,11 @@ interface TaskSeed {
   submitted?: { daysAgo: number; efficiency: Efficiency; remarks: string };
   closedDaysAgo?: number;
   evaluated?: { score: string; text: string };
+  /** The task's own attachments (server paths). */
+  files?: string[];
+  /** The note text and the files sent with the submission ("提交备注", "备注文件"). */
+  submitNote?: string;
+  noteFiles?: string[];
 }
 
 const taskSeeds: TaskSeed[] = [
@@ -230,6 +343,16 @@ const taskSeeds: TaskSeed[] = [
     publishedDaysAgo: 2,
     plannedDays: [2, -3],
     executedDaysAgo: 1,
+    files: [
+      files.picture,
+      files.upperCasePicture,
+      files.upperCasePdf,
+      files.pdf,
+      files.docx,
+      files.xlsx,
+      files.zip,
+      files.chineseDocx,
+    ],
   },
   {
     title: '编写客户数据迁移方案',
@@ -321,6 +444,8 @@ const taskSeeds: TaskSeed[] = [
     executedDaysAgo: 49,
     submitted: { daysAgo: 42, efficiency: '0', remarks: '配件已入库。' },
     evaluated: { score: '5', text: '及时到货，价格合理。' },
+    submitNote: '验收单见附件。',
+    noteFiles: [files.picture, files.xlsx],
   },
   {
     title: '编写部门周报模板',
@@ -369,6 +494,213 @@ const taskSeeds: TaskSeed[] = [
     publishedDaysAgo: 3,
     plannedDays: [3, -2],
   },
+  // 张伟's ended task that was closed, his sent tasks that were completed and evaluated, and enough
+  // tasks copied to him in every state that their list takes two pages.
+  {
+    title: '准备季度经营分析会材料',
+    content: '汇总本季度各项目的进度和成本数据。',
+    publisher: 'P0001',
+    leader: 'P0002',
+    status: '3',
+    workload: 6,
+    publishedDaysAgo: 15,
+    plannedDays: [14, 7],
+    executedDaysAgo: 14,
+    closedDaysAgo: 8,
+  },
+  {
+    title: '编写二期接口测试用例',
+    content: '为二期新增的接口编写自动化测试用例。',
+    publisher: 'P0002',
+    leader: 'P0003',
+    status: '2',
+    project: 0,
+    share: 10,
+    workload: 16,
+    publishedDaysAgo: 12,
+    plannedDays: [11, 4],
+    executedDaysAgo: 11,
+    submitted: { daysAgo: 3, efficiency: '0', remarks: '用例已提交到代码库。' },
+  },
+  {
+    title: '整理一期项目文档',
+    content: '整理一期的设计文档和会议纪要并归档。',
+    publisher: 'P0002',
+    leader: 'P0004',
+    status: '4',
+    workload: 8,
+    publishedDaysAgo: 30,
+    plannedDays: [29, 22],
+    executedDaysAgo: 29,
+    submitted: { daysAgo: 20, efficiency: '1', remarks: '文档已归档。' },
+    evaluated: { score: '4', text: '整理得很清楚。' },
+  },
+  {
+    title: '制定年度采购预算',
+    content: '汇总各部门的采购需求，编制年度预算。',
+    publisher: 'P0013',
+    leader: 'P0014',
+    cc: ['P0002'],
+    status: '0',
+    workload: 4,
+    publishedDaysAgo: 1,
+    plannedDays: [0, -7],
+  },
+  {
+    title: '整理客户回访记录',
+    content: '把上月的客户回访记录整理成表。',
+    publisher: 'P0008',
+    leader: 'P0010',
+    cc: ['P0002', 'P0009'],
+    status: '1',
+    workload: 4,
+    publishedDaysAgo: 3,
+    plannedDays: [2, -5],
+    executedDaysAgo: 2,
+  },
+  {
+    title: '更新员工通讯录',
+    content: '核对各部门人员变动，更新通讯录。',
+    publisher: 'P0016',
+    leader: 'P0017',
+    cc: ['P0002'],
+    status: '2',
+    workload: 4,
+    publishedDaysAgo: 7,
+    plannedDays: [6, -1],
+    executedDaysAgo: 6,
+    submitted: { daysAgo: 2, efficiency: '0', remarks: '通讯录已更新。' },
+  },
+  {
+    title: '安排新员工培训',
+    content: '安排本月入职员工的岗前培训。',
+    publisher: 'P0016',
+    leader: 'P0018',
+    cc: ['P0002'],
+    status: '4',
+    workload: 4,
+    publishedDaysAgo: 9,
+    plannedDays: [8, 1],
+    executedDaysAgo: 8,
+    submitted: { daysAgo: 5, efficiency: '1', remarks: '培训已完成。' },
+    evaluated: { score: '4', text: '安排周到。' },
+  },
+  {
+    title: '核对季度报销单据',
+    content: '逐张核对本季度的报销单据。',
+    publisher: 'P0013',
+    leader: 'P0015',
+    cc: ['P0002'],
+    status: '3',
+    workload: 4,
+    publishedDaysAgo: 11,
+    plannedDays: [10, 3],
+    executedDaysAgo: 10,
+    closedDaysAgo: 6,
+  },
+  {
+    title: '办公用品采购',
+    content: '采购打印纸、硒鼓和文具。',
+    publisher: 'P0027',
+    leader: 'P0028',
+    cc: ['P0002'],
+    status: '1',
+    workload: 4,
+    publishedDaysAgo: 13,
+    plannedDays: [12, 5],
+    executedDaysAgo: 12,
+  },
+  {
+    title: '机房空调维护',
+    content: '联系厂家对机房空调做季度保养。',
+    publisher: 'P0030',
+    leader: 'P0007',
+    cc: ['P0002'],
+    status: '0',
+    workload: 4,
+    publishedDaysAgo: 16,
+    plannedDays: [15, 8],
+  },
+  {
+    title: '竞品调研报告',
+    content: '调研三家主要竞争对手的产品和价格。',
+    publisher: 'P0008',
+    leader: 'P0011',
+    cc: ['P0002'],
+    status: '1',
+    workload: 4,
+    publishedDaysAgo: 18,
+    plannedDays: [17, 10],
+    executedDaysAgo: 17,
+  },
+  {
+    title: '消防设施检查',
+    content: '检查办公楼的灭火器和消防通道。',
+    publisher: 'P0024',
+    leader: 'P0026',
+    cc: ['P0002'],
+    status: '2',
+    workload: 4,
+    publishedDaysAgo: 21,
+    plannedDays: [20, 13],
+    executedDaysAgo: 20,
+    submitted: { daysAgo: 15, efficiency: '2', remarks: '部分灭火器已更换。' },
+  },
+  {
+    title: '合同归档',
+    content: '把上半年签订的合同扫描归档。',
+    publisher: 'P0027',
+    leader: 'P0029',
+    cc: ['P0002'],
+    status: '0',
+    workload: 4,
+    publishedDaysAgo: 23,
+    plannedDays: [22, 15],
+  },
+  {
+    title: '服务器巡检',
+    content: '检查服务器的磁盘、内存和备份情况。',
+    publisher: 'P0030',
+    leader: 'P0005',
+    cc: ['P0002'],
+    status: '1',
+    workload: 4,
+    publishedDaysAgo: 27,
+    plannedDays: [26, 19],
+    executedDaysAgo: 26,
+  },
+  {
+    title: '展会物料准备',
+    content: '准备展会的易拉宝、宣传册和礼品。',
+    publisher: 'P0008',
+    leader: 'P0012',
+    cc: ['P0002'],
+    status: '4',
+    workload: 4,
+    publishedDaysAgo: 33,
+    plannedDays: [32, 25],
+    executedDaysAgo: 32,
+    submitted: { daysAgo: 28, efficiency: '0', remarks: '物料已送到展位。' },
+    evaluated: { score: '5', text: '准备充分。' },
+  },
+  {
+    // The second sub-task of the first task, already done: its upper task has one open, one ended.
+    title: '整理需求变更清单',
+    content: '汇总与一期相比新增和变更的需求，标明来源。',
+    publisher: 'P0002',
+    leader: 'P0003',
+    status: '2',
+    project: 0,
+    upper: 0,
+    share: 5,
+    workload: 6,
+    publishedDaysAgo: 2,
+    plannedDays: [2, 0],
+    executedDaysAgo: 2,
+    submitted: { daysAgo: 1, efficiency: '1', remarks: '清单已提交评审。' },
+    submitNote: '变更清单与截图见附件。',
+    noteFiles: [files.upperCasePicture, files.docx],
+  },
 ];
 
 function executed(clock: SeedClock, daysAgo: number | undefined): ServerTime {
@@ -380,7 +712,7 @@ export function seedProjects(clock: SeedClock): StoredProject[] {
     PJ01: index + 1,
     PJ02: seed.name,
     PJ03: seed.description,
-    PJ04: '',
+    PJ04: (seed.files ?? []).join(','),
     PJ05: seed.leader,
     PJ06: clock.date(seed.plannedDays[1]),
     PJ07: seed.status,
@@ -393,7 +725,7 @@ export function seedProjects(clock: SeedClock): StoredProject[] {
     exectime: executed(clock, seed.executedDaysAgo),
     committime: seed.submitted ? clock.at(seed.submitted.daysAgo, 17, 20) : '',
     remarks: seed.submitted?.remarks ?? '',
-    annex1: '',
+    annex1: (seed.submitted?.files ?? []).join(','),
     evalscore: seed.evaluated?.score ?? '',
     evaltime: seed.evaluated ? clock.at(seed.evaluated.daysAgo, 11) : '',
     evaluate: seed.evaluated?.text ?? '',
@@ -424,12 +756,12 @@ export function seedTasks(clock: SeedClock): StoredTask[] {
     exectime: executed(clock, seed.executedDaysAgo),
     efficiency: seed.submitted?.efficiency ?? '',
     remarks: seed.submitted?.remarks ?? '',
-    annex: '',
-    annex1: '',
+    annex: seed.submitNote ?? '',
+    annex1: (seed.noteFiles ?? []).join(','),
     evalscore: seed.evaluated?.score ?? '',
     evaluate: seed.evaluated?.text ?? '',
     ccnos: (seed.cc ?? []).join(','),
-    store_paths: '',
+    store_paths: (seed.files ?? []).join(','),
     projectcode: seed.project === undefined ? '' : seed.project + 1,
     datastatus: seed.datastatus ?? '1',
   }));

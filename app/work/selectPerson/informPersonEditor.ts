@@ -1,0 +1,107 @@
+/**
+ * The project notified-persons editor "editInformPerson.html": the leader adds notified persons
+ * to a project. It shows the present ones with the newly chosen ones, sends only the new codes
+ * ("AboveEdit"), and offers no way to remove a person.
+ */
+import { platform } from '../../../platform/page';
+import { valueText } from '../../core/envelope';
+import type { PickedPersonsDoc } from '../../core/person';
+import { owork } from '../../core/workData';
+import { reloadWindowById, successAlert } from '../workItemDetails';
+import { answeredIds, openPersonPicker } from '../workItemForm';
+
+/** The editor's extras as texts ("" where one is missing). `eipID` is neither shown nor sent. */
+export interface InformEditorEntry {
+  /** The project's id. */
+  proID: string;
+  /** The project leader's code. */
+  pdID: string;
+  /** The present notified persons' names joined by ",". */
+  eipName: string;
+  /** The window to reload after a save (the project details). */
+  pvID: string;
+}
+
+export function readInformEditorEntry(extras: Record<string, unknown>): InformEditorEntry {
+  return {
+    proID: valueText(extras.proID),
+    pdID: valueText(extras.pdID),
+    eipName: valueText(extras.eipName),
+    pvID: valueText(extras.pvID),
+  };
+}
+
+/** The names line: the present names, then the new ones; "无知会人" when both are empty. */
+export function namesLine(present: string, added: string): string {
+  const line = [present, added].filter((part) => part !== '').join(',');
+  return line === '' ? '无知会人' : line;
+}
+
+export interface InformEditorView {
+  names: string;
+  busy: boolean;
+}
+
+/** The editor's behaviour; `show` redraws the names line and the busy mark. */
+export function createInformPersonEditor(show: (view: InformEditorView) => void) {
+  const { windows, dialogs } = platform();
+  const entry = readInformEditorEntry(windows.current().extras());
+  // The new choice: codes and names, each joined by ",", in the picker's order.
+  let ids = '';
+  let names = '';
+  let busy = false;
+
+  const redraw = () => show({ names: namesLine(entry.eipName, names), busy });
+
+  return {
+    redraw,
+
+    /** "增加知会人": the person picker, preselecting the persons chosen so far here. */
+    addPersons(): void {
+      openPersonPicker({
+        nameMenoth: 'ccSelectPerson',
+        selectIds: ids,
+        multiSelect: true,
+        loadPersonType: 'allCompany',
+        except: '@self',
+      });
+    },
+
+    /** The picker's answer replaces the new choice, unless it holds the leader. */
+    ccSelectPerson(answer: PickedPersonsDoc): void {
+      const picked = answeredIds(answer.id);
+      if (entry.pdID !== '' && picked.includes(entry.pdID)) {
+        dialogs.toast('项目知会人不能是项目负责人');
+        return;
+      }
+      ids = valueText(answer.id);
+      names = valueText(answer.selectInfo);
+      redraw();
+    },
+
+    /**
+     * "修改": sends the new codes. A failure toasts and keeps everything; a success reloads the
+     * details, shows the server's message and closes the editor with the alert. Busy until the
+     * request has ended, so a second tap sends nothing.
+     */
+    async save(): Promise<void> {
+      if (busy) return;
+      busy = true;
+      redraw();
+      try {
+        await owork.AboveEdit(
+          { proID: entry.proID, eipID: ids },
+          (...outcome) => {
+            if (!outcome[0]) return dialogs.toast(outcome[1]);
+            reloadWindowById(entry.pvID);
+            void successAlert(outcome[1]).then(() => windows.current().close());
+          },
+          true,
+        );
+      } finally {
+        busy = false;
+        redraw();
+      }
+    },
+  };
+}

@@ -1,0 +1,128 @@
+/**
+ * The rows of the project and task lists: a page reply read defensively, one row per record with
+ * its title, labelled values, state chip, progress bar and the leader to dial.
+ */
+import { app } from '../../core/appData';
+import type { JsonRecord, RequestOutcome } from '../../core/types';
+import { type ProgressView, progressBarView } from '../progressBar';
+import { emptyListText, shownText } from '../workRows';
+import type { RowKind } from './listKinds';
+
+export type ChipTone = 'yellow' | 'blue' | 'green' | 'red' | 'grey';
+
+export interface Chip {
+  text: string;
+  tone: ChipTone;
+}
+
+/** The lists' chips by state; every other value shows none. */
+const chips: Record<string, Chip> = {
+  '0': { text: '已发布', tone: 'yellow' },
+  '1': { text: '进行中', tone: 'blue' },
+  '2': { text: '已完成', tone: 'green' },
+  '3': { text: '已关闭', tone: 'red' },
+  '4': { text: '已评价', tone: 'grey' },
+};
+
+export function stateChip(status: unknown): Chip | null {
+  return chips[shownText(status)] ?? null;
+}
+
+export interface RowLine {
+  label: string;
+  value: string;
+}
+
+export interface ListRow {
+  /** The record id as text, handed to the details. */
+  id: string;
+  title: string;
+  chip: Chip | null;
+  /** The two labelled values of the draft and task rows; none on progress rows. */
+  lines: RowLine[];
+  progress: ProgressView | null;
+  /** The leader to dial from the phone button (sent projects not yet ended); null: no button. */
+  phone: { name: string; number: unknown } | null;
+}
+
+const line = (label: string, value: string): RowLine => ({ label, value });
+
+function projectRow(kind: RowKind, record: JsonRecord): ListRow {
+  const state = shownText(record.PJ07);
+  const base = { id: shownText(record.PJ01), title: shownText(record.PJ02) };
+  if (kind === 'projectDraft') {
+    return {
+      ...base,
+      chip: null,
+      lines: [line('负责人:', shownText(record.PJ05C)), line('添加时间:', app.getLocalTime(record.PJ12))],
+      progress: null,
+      phone: null,
+    };
+  }
+  const dialable = kind === 'progressPhone' && (state === '0' || state === '1');
+  return {
+    ...base,
+    chip: stateChip(state),
+    lines: [],
+    progress: progressBarView(record.PJ14, record.PJ15, state === '3'),
+    phone: dialable ? { name: shownText(record.PJ05C), number: record.PJ05L } : null,
+  };
+}
+
+function taskLines(kind: RowKind, record: JsonRecord): RowLine[] {
+  const publisher = line('发布人:', shownText(record.TK13C));
+  const leader = line('负责人:', shownText(record.TK06C));
+  switch (kind) {
+    case 'taskPublisher':
+      return [publisher, line('发布时间:', app.getLocalTime(record.TK14))];
+    case 'taskEnded':
+      // The end of the task: its submit time, or for a closed task the close time (`TK12`).
+      return [
+        publisher,
+        line(shownText(record.TK10) === '3' ? '关闭时间:' : '提交时间:', app.getLocalTime(record.TK12)),
+      ];
+    case 'taskDraft':
+      return [leader, line('添加时间:', app.getLocalTime(record.TK14))];
+    default:
+      return [leader, line('发布时间:', app.getLocalTime(record.TK14))];
+  }
+}
+
+function taskRow(kind: RowKind, record: JsonRecord): ListRow {
+  return {
+    id: shownText(record.TK01),
+    title: shownText(record.TK04),
+    chip: kind === 'taskDraft' ? null : stateChip(record.TK10),
+    lines: taskLines(kind, record),
+    progress: null,
+    phone: null,
+  };
+}
+
+export function toListRow(kind: RowKind, record: JsonRecord): ListRow {
+  return kind === 'progress' || kind === 'progressPhone' || kind === 'projectDraft'
+    ? projectRow(kind, record)
+    : taskRow(kind, record);
+}
+
+/** A page reply read: rows to append, the end of the list, or a failure with its message. */
+export type PageOutcome =
+  { kind: 'rows'; rows: ListRow[] } | { kind: 'end' } | { kind: 'failure'; message: string };
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * What a page request's completion means for the list. "暂无数据" and an empty `DataList` end it; a
+ * success without the list, or with an element that is no record, is a failure ("内部错误").
+ */
+export function readPage(kind: RowKind, ...outcome: RequestOutcome): PageOutcome {
+  const [success, value] = outcome;
+  if (!success) return { kind: 'failure', message: value };
+  if (value.strMsg === emptyListText) return { kind: 'end' };
+  const list = value.DataList;
+  if (!Array.isArray(list) || !list.every(isRecord)) return { kind: 'failure', message: app.sAjax.sErrorN };
+  if (list.length === 0) return { kind: 'end' };
+  return { kind: 'rows', rows: list.map((record) => toListRow(kind, record)) };
+}

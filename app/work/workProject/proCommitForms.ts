@@ -1,0 +1,130 @@
+/**
+ * The two late-step forms opened by the project details with `pData` {`projectID`, `pPageID`}:
+ * the submit form (title "项目提交", the leader hands the project in with remarks and files) and
+ * the evaluate form (title "项目评价", the publisher rates it). Both send at once on "提交"; a
+ * failure shows in an alert; a success reloads the details and closes the form with its alert.
+ */
+import { platform } from '../../../platform/page';
+import { valueText } from '../../core/envelope';
+import type { JsonRecord } from '../../core/types';
+import { owork } from '../../core/workData';
+import {
+  ChosenFiles,
+  FormSubmit,
+  reloadWindow,
+  replyAlert,
+  replyMessage,
+  uploadProjectFiles,
+} from './proFormParts';
+
+const workTabId = 'work/work.html';
+
+/** The project and the details window of `pData`. */
+export function readPData(extras: JsonRecord): { projectID: string; pPageID: string } {
+  const pData = typeof extras.pData === 'object' && extras.pData !== null ? (extras.pData as JsonRecord) : {};
+  const id = pData.projectID;
+  return {
+    projectID: typeof id === 'string' || typeof id === 'number' ? valueText(id) : '',
+    pPageID: typeof pData.pPageID === 'string' ? pData.pPageID : '',
+  };
+}
+
+/** Sends one of the two requests; true once it succeeded (the form then closes with its alert). */
+async function sendOnce(
+  request: (completion: Parameters<typeof owork.ProjectCommit>[1]) => Promise<void>,
+  reloads: readonly string[],
+): Promise<boolean> {
+  const { windows } = platform();
+  let succeeded = false;
+  await request((...outcome) => {
+    if (!outcome[0]) {
+      void replyAlert(outcome[1]);
+      return;
+    }
+    succeeded = true;
+    for (const id of reloads) reloadWindow(id);
+    void replyAlert(replyMessage(outcome[1])).then(() => windows.current().close());
+  });
+  return succeeded;
+}
+
+export interface SubmitFormView {
+  remarks: string;
+  busy: boolean;
+}
+
+export function createSubmitForm(show: (view: SubmitFormView) => void) {
+  const { projectID, pPageID } = readPData(platform().windows.current().extras());
+  let remarks = '';
+  const view = (): SubmitFormView => ({ remarks, busy: submit.busy });
+  const draw = () => show(view());
+  const submit = new FormSubmit(() => draw());
+  const chosen = new ChosenFiles();
+
+  return {
+    view,
+    draw,
+    chosen,
+    setRemarks(text: string): void {
+      remarks = text;
+      draw();
+    },
+    /** "提交": uploads the files, then "ProjectCommit"; reloads the details and the Work tab. */
+    submit: () =>
+      submit.run(async () => {
+        const strAnnex = await uploadProjectFiles(chosen.files);
+        if (strAnnex === null) return false;
+        return sendOnce(
+          (completion) =>
+            owork.ProjectCommit({ strProjectID: projectID, strAnnex, remarks }, completion, true),
+          [pPageID, workTabId],
+        );
+      }),
+  };
+}
+
+export const starCount = 5;
+export const initialScore = 3;
+
+export interface EvaluateFormView {
+  score: number;
+  evaluation: string;
+  busy: boolean;
+}
+
+export function createEvaluateForm(show: (view: EvaluateFormView) => void) {
+  const { projectID, pPageID } = readPData(platform().windows.current().extras());
+  let score = initialScore;
+  let evaluation = '';
+  const view = (): EvaluateFormView => ({ score, evaluation, busy: submit.busy });
+  const draw = () => show(view());
+  const submit = new FormSubmit(() => draw());
+
+  return {
+    view,
+    draw,
+    /** A tap on the n-th star. */
+    setScore(n: number): void {
+      if (!Number.isInteger(n) || n < 1 || n > starCount) return;
+      score = n;
+      draw();
+    },
+    setEvaluation(text: string): void {
+      evaluation = text;
+      draw();
+    },
+    /** "提交": "ProjectEvaluation"; reloads the details only. */
+    submit: () =>
+      submit.run(() =>
+        sendOnce(
+          (completion) =>
+            owork.ProjectEvaluation(
+              { strProjectID: projectID, score: String(score), strEvaluation: evaluation },
+              completion,
+              true,
+            ),
+          [pPageID],
+        ),
+      ),
+  };
+}

@@ -1,0 +1,46 @@
+/**
+ * The evaluate form, window "pro_evaluate.html", opened by the project details with `pData`
+ * {`projectID`, `pPageID`} for a completed project.
+ *
+ * Element ids the tests use: #voBack, #voSubmit ("提交"), #voStars (buttons `.vo-star` with
+ * `data-score` 1 to 5, class "qe-filled" when filled), #voEvaluation.
+ */
+import '../../styles/common.css';
+import './proForms.css';
+import { html, render } from 'lit-html';
+import { platform } from '../../../platform/page';
+import { app } from '../../core/appData';
+import { createEvaluateForm, type EvaluateFormView, starCount } from './proCommitForms';
+import { formHeader, starsView, textArea } from './proFormView';
+
+app.startPage();
+const { windows } = platform();
+windows.current().setStyle({ swipeBack: true });
+const root = document.getElementById('voPage')!;
+
+const form = createEvaluateForm((view) => draw(view));
+
+function draw(view: EvaluateFormView): void {
+  render(
+    html`${formHeader(
+      '项目评价',
+      [{ id: 'voSubmit', label: '提交', onClick: () => void form.submit() }],
+      view.busy,
+      () => windows.back(),
+    )}
+    <main class="vo-pf">
+      <div class="vo-pf-rows">${starsView(view.score, starCount, (n) => form.setScore(n))}</div>
+      <div class="vo-pf-texts">
+        ${textArea({
+          id: 'voEvaluation',
+          placeholder: '请在此输入您对此项目的评语',
+          value: view.evaluation,
+          onInput: (text) => form.setEvaluation(text),
+        })}
+      </div>
+    </main>`,
+    root,
+  );
+}
+
+form.draw();

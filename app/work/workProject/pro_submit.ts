@@ -1,0 +1,47 @@
+/**
+ * The submit form, window "pro_submit.html", opened by the project details with `pData`
+ * {`projectID`, `pPageID`} once the server allows the submission.
+ *
+ * Element ids the tests use: #voBack, #voSubmit ("提交"), #voRemarks, #voAttach ("添加附件") and
+ * the attachment list #voPhoto.
+ */
+import '../../styles/common.css';
+import './proForms.css';
+import { html, render } from 'lit-html';
+import { platform } from '../../../platform/page';
+import { app } from '../../core/appData';
+import { createSubmitForm, type SubmitFormView } from './proCommitForms';
+import { attachmentArea, formHeader, textArea } from './proFormView';
+
+app.startPage();
+const { windows } = platform();
+windows.current().setStyle({ swipeBack: true });
+const root = document.getElementById('voPage')!;
+
+const form = createSubmitForm((view) => draw(view));
+windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths) });
+
+function draw(view: SubmitFormView): void {
+  render(
+    html`${formHeader(
+      '项目提交',
+      [{ id: 'voSubmit', label: '提交', onClick: () => void form.submit() }],
+      view.busy,
+      () => windows.back(),
+    )}
+    <main class="vo-pf">
+      <div class="vo-pf-texts">
+        ${textArea({
+          id: 'voRemarks',
+          placeholder: '请在此输入您提交此项目的备注',
+          value: view.remarks,
+          onInput: (text) => form.setRemarks(text),
+        })}
+      </div>
+      <div class="vo-pf-rows">${attachmentArea(() => form.chosen.attach())}</div>
+    </main>`,
+    root,
+  );
+}
+
+form.draw();

@@ -1,0 +1,191 @@
+/**
+ * The four follow-up forms of a published task, each opened by its details window with `pData`:
+ * submit "task_submit.html" (the leader hands in the task with a note and files), evaluate
+ * "task_evaluate.html" (the publisher rates it), note "task_remarks.html" (the leader adds a
+ * note) and copy "task_cc_operation.html" (any viewer copies it to further persons). Each sends
+ * one request at once, tells the details window, shows the server's message and closes.
+ */
+import { platform } from '../../../platform/page';
+import { valueText } from '../../core/envelope';
+import type { PickedPersonsDoc } from '../../core/person';
+import { sverPath } from '../../core/selectUploadFile';
+import type { JsonRecord, LocalFileDoc, RequestCallback, RequestOutcome } from '../../core/types';
+import { owork } from '../../core/workData';
+import {
+  createBusy,
+  openPersonPicker,
+  outcomeOf,
+  titleAlert,
+  uploadChosen,
+  uploadList,
+  windowById,
+} from '../workItemForm';
+
+/** The Work tab, reloaded after a submission. */
+export const workTabId = 'work/work.html';
+export const startScore = 3;
+
+/** `pData` as the details window hands it over. */
+export interface FollowUpData {
+  /** The task id `TK01`, as text. */
+  taskId: string;
+  /** The details window that opened the form. */
+  pageId: string;
+  /** Copy form: the task's title and the leader's name for its header line. */
+  title: string;
+  sendeeName: string;
+}
+
+export function readPData(extras: JsonRecord): FollowUpData {
+  const given = extras.pData;
+  const pData: JsonRecord = typeof given === 'object' && given !== null ? (given as JsonRecord) : {};
+  return {
+    taskId: valueText(pData.projectID),
+    pageId: valueText(pData.pPageID),
+    title: valueText(pData.title),
+    sendeeName: valueText(pData.sendeeName),
+  };
+}
+
+/** The copy form's header line. */
+export function copyHeaderLine(data: Pick<FollowUpData, 'title' | 'sendeeName'>): string {
+  return `正在抄送[${data.sendeeName}]的[${data.title}]`;
+}
+
+/** The score of a tap on the n-th star: a whole number from 1 to 5. */
+export function starScore(n: number): number {
+  return Math.min(5, Math.max(1, Math.round(Number.isFinite(n) ? n : startScore)));
+}
+
+export interface FollowUpState {
+  note: string;
+  /** Submit form: files still to be uploaded. */
+  files: LocalFileDoc[];
+  score: number;
+  /** Copy form: the chosen persons, names and codes joined by ",". */
+  ccNames: string;
+  ccCodes: string;
+  busy: boolean;
+}
+
+type Failure = 'alert' | 'toast';
+
+/**
+ * The controller of one follow-up form. `show` draws the state after every change. Every save
+ * shows the server's message in an alert on success, whose dismissal closes the form; a failure
+ * keeps the input.
+ */
+export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) => void) {
+  const state: FollowUpState = {
+    note: '',
+    files: [],
+    score: startScore,
+    ccNames: '',
+    ccCodes: '',
+    busy: false,
+  };
+  const snapshot = (): FollowUpState => ({ ...state, files: [...state.files] });
+  const update = (changes: Partial<FollowUpState>) => {
+    Object.assign(state, changes);
+    show(snapshot());
+  };
+  const busy = createBusy((value) => update({ busy: value }));
+  const { dialogs, windows } = platform();
+  const details = () => windowById(data.pageId);
+
+  /** Sends, then on success tells the other windows, shows the alert and closes the form. */
+  async function finish(
+    send: (done: RequestCallback) => Promise<void>,
+    failure: Failure,
+    tell: () => void,
+  ): Promise<void> {
+    const outcome: RequestOutcome | null = await outcomeOf(send);
+    if (!outcome) return;
+    if (!outcome[0]) {
+      if (failure === 'toast') dialogs.toast(outcome[1]);
+      else await titleAlert(outcome[1]);
+      return;
+    }
+    tell();
+    await titleAlert(outcome[1].strMsg);
+    windows.current().close();
+  }
+
+  return {
+    state: snapshot,
+    setNote: (note: string) => update({ note }),
+    setScore: (n: number) => update({ score: starScore(n) }),
+    addFile: (file: LocalFileDoc) => update({ files: uploadList.add(state.files, file) }),
+    removeFile: (file: LocalFileDoc) => update({ files: uploadList.remove(state.files, file) }),
+
+    chooseCopyPersons(): void {
+      openPersonPicker({
+        nameMenoth: 'rrSelectPerson',
+        selectIds: state.ccCodes,
+        multiSelect: true,
+        loadPersonType: 'allCompany',
+        except: '@self',
+      });
+    },
+    copyPersonsAnswered(answer: PickedPersonsDoc): void {
+      update({ ccNames: valueText(answer?.selectInfo), ccCodes: valueText(answer?.id) });
+    },
+
+    /** "提交" of the submit form: uploads the files, then "TaskCommit". */
+    submit: () =>
+      busy.run(async () => {
+        const annex = await uploadChosen(state.files, sverPath.project);
+        if (annex === null) return;
+        await finish(
+          (done) =>
+            owork.TaskCommit({ strTaskID: data.taskId, remarks: state.note, strAnnex: annex }, done, true),
+          'alert',
+          () => {
+            details()?.call('subpageNotification', 4);
+            windows.find(workTabId)?.reload();
+          },
+        );
+      }),
+
+    /** "评价" of the evaluate form. */
+    evaluate: () =>
+      busy.run(() =>
+        finish(
+          (done) =>
+            owork.TaskEvaluation(
+              { strTaskID: data.taskId, strEvaluation: state.note, score: String(state.score) },
+              done,
+              true,
+            ),
+          'alert',
+          () => details()?.call('subpageNotification', 4),
+        ),
+      ),
+
+    /** "保存" of the note form. */
+    saveNote: () =>
+      busy.run(() =>
+        finish(
+          (done) => owork.TaskComment({ strTaskID: data.taskId, content: state.note }, done, true),
+          'alert',
+          () => details()?.reload(),
+        ),
+      ),
+
+    /** "提交" of the copy form: at least one person. */
+    copy: () =>
+      busy.run(async () => {
+        if (state.ccCodes === '') {
+          dialogs.toast('请选择抄送人');
+          return;
+        }
+        await finish(
+          (done) => owork.TaskCcOperation({ strTaskID: data.taskId, cc: state.ccCodes }, done, true),
+          'toast',
+          () => details()?.reload(),
+        );
+      }),
+  };
+}
+
+export type FollowUpForm = ReturnType<typeof createFollowUp>;

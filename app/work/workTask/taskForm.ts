@@ -1,0 +1,368 @@
+/**
+ * The task create and edit forms: the new-task form "newTask.html" ("新建任务") publishes a task or
+ * saves it as a draft; the edit form "task_edit.html" ("编辑任务") saves a draft or a published
+ * task, and for a closed task (status "3") restarts it as a new task made from its data.
+ */
+import { platform } from '../../../platform/page';
+import { getLocalTimeE } from '../../core/dates';
+import { valueText } from '../../core/envelope';
+import type { PickedPersonsDoc } from '../../core/person';
+import { sverPath } from '../../core/selectUploadFile';
+import type { JsonRecord, LocalFileDoc } from '../../core/types';
+import { owork, type WorkArgument } from '../../core/workData';
+import {
+  annexPaths,
+  answeredIds,
+  type Confirm,
+  confirmInSheet,
+  createBusy,
+  firstRecord,
+  joinAnnex,
+  openPersonPicker,
+  outcomeOf,
+  pickDateTime,
+  titleAlert,
+  uploadChosen,
+  uploadList,
+  windowById,
+  withoutPath,
+} from '../workItemForm';
+
+export const timePrompt = '请选择时间';
+export const noTimePrompt = '您没有选择时间';
+export const workloadRange = { min: 0, max: 80, start: 20 } as const;
+
+/** "new": the new-task form; "edit": a draft or published task; "restart": a closed task. */
+export type TaskFormMode = 'new' | 'edit' | 'restart';
+
+/** The header buttons: "发布", "重启", "存草稿". */
+export type TaskSaveButton = 'publish' | 'restart' | 'draft';
+
+export interface TaskFormState {
+  mode: TaskFormMode;
+  /** The header buttons shown, in order. */
+  buttons: TaskSaveButton[];
+  name: string;
+  /** A published task outside restart mode keeps its name. */
+  nameLocked: boolean;
+  desc: string;
+  /** The cells "计划开始时间" and "计划完成时间": a time text or one of the two prompts. */
+  startText: string;
+  endText: string;
+  workload: number;
+  leaderName: string;
+  leaderCode: string;
+  /** Copy persons: names and codes joined by ",". */
+  ccNames: string;
+  ccCodes: string;
+  /** Files chosen in this form, still to be uploaded. */
+  files: LocalFileDoc[];
+  /** Edit form: the server paths of the loaded attachments that the user keeps. */
+  kept: string[];
+  busy: boolean;
+}
+
+/** What the form sends unseen: the upper task and the project, and the loaded states. */
+interface Hidden {
+  parentId: string;
+  projectId: string;
+  status: string;
+  datastatus: string;
+}
+
+/** The first message of the checks in the form's order, or undefined when the task may be saved. */
+export function checkTaskForm(
+  state: Pick<TaskFormState, 'name' | 'desc' | 'startText' | 'endText' | 'leaderName'>,
+): string | undefined {
+  const unset = (text: string) => text === timePrompt || text === noTimePrompt;
+  if (state.name === '') return '请输入任务名称';
+  if (state.desc === '') return '请输入任务描述';
+  if (unset(state.startText)) return '请选择计划开始时间';
+  if (unset(state.endText)) return '请选择计划完成时间';
+  if (state.leaderName === '') return '请选择负责人';
+  return undefined;
+}
+
+/** The parameters of "TaskAdd" (and of "TaskEdit" after its task id), from the form. */
+export function taskParams(
+  state: TaskFormState,
+  hidden: Pick<Hidden, 'parentId' | 'projectId'>,
+  datastatus: '0' | '1',
+  strAnnex: string,
+): WorkArgument<'TaskAdd'> {
+  return {
+    strName: state.name,
+    strParentID: hidden.parentId,
+    strDesc: state.desc,
+    strLeader: state.leaderCode,
+    strComplete: state.endText,
+    strWorkLoad: String(state.workload),
+    datastatus,
+    cc: state.ccCodes,
+    starttime: state.startText,
+    strAnnex,
+    strProjectID: hidden.projectId,
+  };
+}
+
+/** A loaded workload as the slider can show it: a whole number from 0 to 80. */
+export function sliderWorkload(value: unknown): number {
+  const number = Number(valueText(value));
+  if (valueText(value).trim() === '' || !Number.isFinite(number)) return workloadRange.start;
+  return Math.min(workloadRange.max, Math.max(workloadRange.min, Math.round(number)));
+}
+
+/** The header buttons of a loaded record. */
+export function editButtons(status: string, datastatus: string): TaskSaveButton[] {
+  if (status === '3') return ['restart', 'draft'];
+  if (datastatus !== '1') return ['publish', 'draft'];
+  return ['publish'];
+}
+
+interface SaveRow {
+  title: string;
+  request: 'TaskAdd' | 'TaskEdit';
+  datastatus: '0' | '1';
+  /** The code run in the details window, and whether it goes before the alert or after it. */
+  notify: 1 | 3;
+  notifyFirst: boolean;
+}
+
+/** What each button of the edit form saves, by mode. */
+const editSaves: Record<'edit' | 'restart', Partial<Record<TaskSaveButton, SaveRow>>> = {
+  edit: {
+    publish: {
+      title: '即将发布此任务，请确认',
+      request: 'TaskEdit',
+      datastatus: '1',
+      notify: 3,
+      notifyFirst: true,
+    },
+    draft: {
+      title: '即将修改草稿内容，请确认',
+      request: 'TaskEdit',
+      datastatus: '0',
+      notify: 1,
+      notifyFirst: true,
+    },
+  },
+  restart: {
+    restart: {
+      title: '即将重启此任务，请确认',
+      request: 'TaskAdd',
+      datastatus: '1',
+      notify: 3,
+      notifyFirst: false,
+    },
+    draft: {
+      title: '即将存入草稿箱，请确认',
+      request: 'TaskAdd',
+      datastatus: '0',
+      notify: 3,
+      notifyFirst: false,
+    },
+  },
+};
+
+export interface TaskFormOptions {
+  /** The window's extras: `proID`, `taskID`, `pvID` for the new task; `proID`, `pvID` for the edit. */
+  extras: JsonRecord;
+  /** Draws the state after every change. */
+  show: (state: TaskFormState) => void;
+  confirm?: Confirm;
+}
+
+/** The controller of the new-task form (`kind` "new") or of the edit form ("edit"). */
+export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
+  const { extras, show } = options;
+  const confirm = options.confirm ?? confirmInSheet;
+  const state: TaskFormState = {
+    mode: kind,
+    buttons: kind === 'new' ? ['publish', 'draft'] : ['publish'],
+    name: '',
+    nameLocked: false,
+    desc: '',
+    startText: timePrompt,
+    endText: timePrompt,
+    workload: workloadRange.start,
+    leaderName: '',
+    leaderCode: '',
+    ccNames: '',
+    ccCodes: '',
+    files: [],
+    kept: [],
+    busy: false,
+  };
+  const hidden: Hidden = {
+    // Opened from a task's details: a sub-task of it; from a project's details: a task of it.
+    parentId: kind === 'new' ? valueText(extras.taskID) : '',
+    projectId: kind === 'new' ? valueText(extras.proID) : '',
+    status: '',
+    datastatus: '',
+  };
+  const update = (changes: Partial<TaskFormState>) => {
+    Object.assign(state, changes);
+    show(snapshot());
+  };
+  const snapshot = (): TaskFormState => ({
+    ...state,
+    buttons: [...state.buttons],
+    files: [...state.files],
+    kept: [...state.kept],
+  });
+  const busy = createBusy((value) => update({ busy: value }));
+  const { dialogs, windows } = platform();
+  const detailsWindow = () => windowById(extras.pvID);
+  const closeForm = () => windows.current().close();
+
+  /** Checks, uploads, and gives the `annexList` to send, or null when the save stops. */
+  async function checkedAnnex(): Promise<string | null> {
+    const message = checkTaskForm(state);
+    if (message) {
+      dialogs.toast(message);
+      return null;
+    }
+    const added = await uploadChosen(state.files, sverPath.worktask);
+    return added === null ? null : joinAnnex(state.kept.join(','), added);
+  }
+
+  async function saveNew(datastatus: '0' | '1'): Promise<void> {
+    const annex = await checkedAnnex();
+    if (annex === null) return;
+    const outcome = await outcomeOf((done) =>
+      owork.TaskAdd(taskParams(state, hidden, datastatus, annex), done, true),
+    );
+    if (!outcome) return;
+    if (!outcome[0]) return dialogs.toast(outcome[1]);
+    detailsWindow()?.reload();
+    await titleAlert(outcome[1].strMsg);
+    closeForm();
+  }
+
+  async function saveEdit(row: SaveRow): Promise<void> {
+    const annex = await checkedAnnex();
+    if (annex === null) return;
+    // The files are on the server now; a cancel leaves them unsent.
+    if (!(await confirm(row.title))) return;
+    const params = taskParams(state, hidden, row.datastatus, annex);
+    const outcome = await outcomeOf((done) =>
+      row.request === 'TaskEdit'
+        ? owork.TaskEdit({ strTaskID: valueText(extras.proID), ...params }, done, true)
+        : owork.TaskAdd(params, done, true),
+    );
+    if (!outcome) return;
+    if (!outcome[0]) return dialogs.toast(outcome[1]);
+    if (row.notifyFirst) detailsWindow()?.call('subpageNotification', row.notify);
+    await titleAlert(outcome[1].strMsg);
+    if (!row.notifyFirst) detailsWindow()?.call('subpageNotification', row.notify);
+    closeForm();
+  }
+
+  function fill(record: JsonRecord): void {
+    hidden.parentId = valueText(record.TK03);
+    hidden.projectId = valueText(record.projectcode);
+    hidden.status = valueText(record.TK10);
+    hidden.datastatus = valueText(record.datastatus);
+    const restart = hidden.status === '3';
+    update({
+      mode: restart ? 'restart' : 'edit',
+      buttons: editButtons(hidden.status, hidden.datastatus),
+      name: valueText(record.TK04),
+      nameLocked: !restart && hidden.datastatus === '1',
+      desc: valueText(record.TK05),
+      startText: getLocalTimeE(record.starttime),
+      endText: getLocalTimeE(record.TK07),
+      workload: sliderWorkload(record.TK09),
+      leaderName: valueText(record.TK06C),
+      leaderCode: valueText(record.TK06),
+      ccNames: valueText(record.ccnames),
+      ccCodes: valueText(record.ccnos),
+      kept: annexPaths(record.store_paths),
+    });
+  }
+
+  return {
+    state: snapshot,
+
+    /** Edit form: loads the task `proID`; true when the form was filled. */
+    async load(): Promise<boolean> {
+      const outcome = await outcomeOf((done) => owork.TaskEditLoad(valueText(extras.proID), done, true));
+      if (!outcome) return false;
+      if (!outcome[0]) {
+        dialogs.toast(outcome[1]);
+        return false;
+      }
+      const record = firstRecord(outcome[1], 'TaskLoad');
+      if (!record) {
+        dialogs.toast('内部错误');
+        return false;
+      }
+      fill(record);
+      return true;
+    },
+
+    setName: (name: string) => update({ name }),
+    setDesc: (desc: string) => update({ desc }),
+    setWorkload: (workload: number) => update({ workload: sliderWorkload(workload) }),
+
+    async chooseStart(): Promise<void> {
+      update({ startText: await pickDateTime({ hour: 9, minute: 0 }, noTimePrompt) });
+    },
+    async chooseEnd(): Promise<void> {
+      update({ endText: await pickDateTime({ hour: 18, minute: 0 }, noTimePrompt) });
+    },
+
+    chooseLeader(): void {
+      if (state.mode === 'edit' && hidden.status === '1') {
+        void titleAlert('任务已发布,不能更换负责人!');
+        return;
+      }
+      openPersonPicker({
+        nameMenoth: 'mainSelectPerson',
+        selectIds: state.leaderCode,
+        multiSelect: false,
+        loadPersonType: 'allCompany',
+      });
+    },
+    chooseCc(): void {
+      openPersonPicker({
+        nameMenoth: 'ccSelectPerson',
+        selectIds: state.ccCodes,
+        multiSelect: true,
+        loadPersonType: 'allCompany',
+        except: '@self',
+      });
+    },
+    leaderAnswered(answer: PickedPersonsDoc): void {
+      update({ leaderName: valueText(answer?.selectInfo), leaderCode: valueText(answer?.id) });
+    },
+    ccAnswered(answer: PickedPersonsDoc): void {
+      if (state.leaderCode !== '' && answeredIds(answer?.id).includes(state.leaderCode)) {
+        dialogs.toast('任务抄送人不能是任务负责人');
+        return;
+      }
+      update({ ccNames: valueText(answer?.selectInfo), ccCodes: valueText(answer?.id) });
+    },
+
+    addFile: (file: LocalFileDoc) => update({ files: uploadList.add(state.files, file) }),
+    removeFile: (file: LocalFileDoc) => update({ files: uploadList.remove(state.files, file) }),
+    removeKept: (path: string) => update({ kept: withoutPath(state.kept, path) }),
+
+    /** The header button's save. */
+    save(button: TaskSaveButton): Promise<void> {
+      return busy.run(async () => {
+        if (state.mode === 'new') {
+          if (button === 'publish') {
+            if (!(await confirm('即将发布此任务，请确认'))) return;
+            return saveNew('1');
+          }
+          return saveNew('0');
+        }
+        const row = editSaves[state.mode][button];
+        if (row) await saveEdit(row);
+      });
+    },
+  };
+}
+
+export type TaskForm = ReturnType<typeof createTaskForm>;

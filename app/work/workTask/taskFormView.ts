@@ -1,0 +1,119 @@
+/**
+ * The page of both task forms, new and edit, and its wiring to the window: the person pickers'
+ * answers, the native file picker's paths and the attachment choice.
+ *
+ * Element ids the tests use: #voBack, the header buttons #voPublish ("发布"), #voRestart ("重启")
+ * and #voDraft ("存草稿"); #voName, #voDesc, the time cells #voStart and #voEnd (their texts
+ * #voStartText, #voEndText), the slider #voWorkload with its value #voWorkloadValue, #voAttach
+ * ("添加附件") and its list #voPhoto, the person rows #voLeader and #voCc (texts #voLeaderText,
+ * #voCcText).
+ */
+import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { platform } from '../../../platform/page';
+import { app } from '../../core/appData';
+import { displayFile } from '../../core/displayFile';
+import { nativeFiles, suFile } from '../../core/selectUploadFile';
+import type { LocalFileDoc } from '../../core/types';
+import { attachmentRow, formHeader, type HeaderButton, pickRow } from '../workItemFormView';
+import {
+  createTaskForm,
+  noTimePrompt,
+  type TaskForm,
+  type TaskFormState,
+  type TaskSaveButton,
+  timePrompt,
+  workloadRange,
+} from './taskForm';
+
+const buttonText: Record<TaskSaveButton, { id: string; text: string }> = {
+  publish: { id: 'voPublish', text: '发布' },
+  restart: { id: 'voRestart', text: '重启' },
+  draft: { id: 'voDraft', text: '存草稿' },
+};
+
+const inputValue = (event: Event) => (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+const unset = (text: string) => text === timePrompt || text === noTimePrompt;
+
+function view(form: TaskForm, title: string, state: TaskFormState, onAttach: () => void) {
+  const buttons: HeaderButton[] = state.buttons.map((button) => ({
+    ...buttonText[button],
+    onTap: () => void form.save(button),
+  }));
+  return html`
+    ${formHeader(title, buttons, state.busy)}
+    <main class="vo-form">
+      <input
+        id="voName"
+        class="vo-input vo-form-field"
+        type="text"
+        autocomplete="off"
+        placeholder="输入任务名称(必)"
+        ?readonly=${state.nameLocked}
+        .value=${live(state.name)}
+        @input=${(event: Event) => form.setName(inputValue(event))}
+      />
+      <textarea
+        id="voDesc"
+        class="vo-input vo-form-field"
+        rows="5"
+        placeholder="输入任务描述"
+        .value=${live(state.desc)}
+        @input=${(event: Event) => form.setDesc(inputValue(event))}
+      ></textarea>
+      <ul class="vo-list vo-form-group">
+        ${pickRow('voStart', '计划开始时间', state.startText, () => void form.chooseStart(), unset(state.startText))}
+        ${pickRow('voEnd', '计划完成时间', state.endText, () => void form.chooseEnd(), unset(state.endText))}
+        <li class="vo-list-item">
+          <label for="voWorkload" class="vo-form-label">工作量</label>
+          <input
+            id="voWorkload"
+            class="vo-form-slider"
+            type="range"
+            min=${workloadRange.min}
+            max=${workloadRange.max}
+            step="1"
+            .value=${live(String(state.workload))}
+            @input=${(event: Event) => form.setWorkload(Number(inputValue(event)))}
+          />
+          <span id="voWorkloadValue" class="vo-form-slider-value">${state.workload}</span>
+        </li>
+      </ul>
+      ${attachmentRow(onAttach)}
+      <ul class="vo-list vo-form-group">
+        ${pickRow('voLeader', '任务负责人(必)', state.leaderName, () => form.chooseLeader())}
+        ${pickRow('voCc', '任务抄送人', state.ccNames, () => form.chooseCc())}
+      </ul>
+    </main>
+  `;
+}
+
+/** Builds the form page in `root` and wires it to the window. */
+export function mountTaskForm(kind: 'new' | 'edit', title: string, root: HTMLElement): TaskForm {
+  const { windows } = platform();
+  windows.current().setStyle({ swipeBack: true });
+  const draw = (state: TaskFormState) => render(view(form, title, state, attach), root);
+  const form = createTaskForm(kind, { extras: windows.current().extras(), show: draw });
+
+  const addFile = (file: LocalFileDoc) => {
+    form.addFile(file);
+    suFile.sufPicturesShowNormal(file, (removed) => form.removeFile(removed));
+  };
+  const attach = () => void suFile.sufSelectFileNormal(addFile, app.imgCut.picture);
+
+  windows.expose({ nativeFilePathCallback: (paths) => nativeFiles(paths).forEach(addFile) });
+  windows.on('mainSelectPerson', (answer) => form.leaderAnswered(answer));
+  windows.on('ccSelectPerson', (answer) => form.ccAnswered(answer));
+  draw(form.state());
+
+  if (kind === 'edit')
+    void form.load().then((loaded) => {
+      const list = root.querySelector('#voPhoto');
+      if (!loaded || !list) return;
+      // The kept files go first, before any file chosen while the task was loading.
+      const kept = document.createElement('ul');
+      displayFile(kept, form.state().kept, { dEdit: true, dCallback: (path) => form.removeKept(path) });
+      list.prepend(...kept.children);
+    });
+  return form;
+}

@@ -1,0 +1,7 @@
+/** The list "任务草稿": see workLists/listPage.ts for its element ids. */
+import '../../styles/common.css';
+import '../workLists/workLists.css';
+import { taskLists } from '../workLists/listKinds';
+import { mountWorkList } from '../workLists/listPage';
+
+mountWorkList(taskLists.task_draft);

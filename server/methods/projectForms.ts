@@ -1,0 +1,188 @@
+/**
+ * The project forms' server methods: create (also the restart of a closed project, as a new
+ * one), load for editing, save an edit, submit and evaluate. Each acts for the session's user and
+ * checks the project's state and the user's role; a wrong one gets a failure with its reason and
+ * changes nothing.
+ */
+import type { ServerState } from '../state';
+import { dayStart } from '../work/lists';
+import { efficiencyAt, openTasksOf } from '../work/projectRules';
+import { codesOf, type StoredProject } from '../work/records';
+import { projectRow } from '../work/rows';
+import { findProject, workArea } from '../work/store';
+import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
+
+/** What a create or an edit sends of a project. */
+interface ProjectInput {
+  name: string;
+  description: string;
+  annex: string;
+  leader: string;
+  startdate: string;
+  finish: string;
+  notified: string;
+}
+
+/** The project's fields from the call, or the reason they cannot be taken. */
+function readInput(state: ServerState, param: SessionContext['param']): ProjectInput | string {
+  const name = param('strName');
+  if (name.trim() === '') return '请输入项目名称';
+  const description = param('strDescription');
+  if (description.trim() === '') return '请输入项目描述';
+  const leader = param('strLeader').trim();
+  if (leader === '') return '请选择负责人';
+  if (!state.person(leader)) return '负责人不存在';
+  const startdate = param('startdate').trim();
+  if (dayStart(startdate) === undefined) return '请选择开始日期';
+  const finish = param('strComplete').trim();
+  if (dayStart(finish) === undefined) return '请选择完成日期';
+  const notified = [...new Set(codesOf(param('AboveAndAbove')))];
+  const unknown = notified.find((code) => !state.person(code));
+  if (unknown !== undefined) return `知会人不存在: ${unknown}`;
+  return {
+    name,
+    description,
+    annex: codesOf(param('strAnnex')).join(','),
+    leader,
+    startdate,
+    finish,
+    notified: notified.join(','),
+  };
+}
+
+/** The project of the call's id that the user may see, or the reason there is none. */
+function projectOf(context: SessionContext): StoredProject | string {
+  const project = findProject(workArea(context.state), context.param('strProjectID'));
+  if (!project || project.datastatus === '2') return '项目不存在';
+  if (project.datastatus === '0' && project.PJ11 !== context.user.code) return '项目不存在';
+  return project;
+}
+
+/** Only the publisher edits, a draft at any time, a published project while open or closed. */
+function editRefusal(project: StoredProject, userCode: string): string | undefined {
+  if (project.PJ11 !== userCode) return '只有项目发布人可以编辑此项目';
+  if (project.datastatus !== '0' && !['0', '1', '3'].includes(project.PJ07)) return '项目当前状态不能编辑';
+  return undefined;
+}
+
+function apply(project: StoredProject, input: ProjectInput): void {
+  project.PJ02 = input.name;
+  project.PJ03 = input.description;
+  project.PJ04 = input.annex;
+  project.PJ05 = input.leader;
+  project.startdate = input.startdate;
+  project.PJ06 = input.finish;
+  project.CF03 = input.notified;
+}
+
+function projectAdd(context: SessionContext): Reply {
+  const { state, user, param } = context;
+  const datastatus = param('datastatus').trim() || '1';
+  if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
+  const input = readInput(state, param);
+  if (typeof input === 'string') return failure(input);
+  const area = workArea(state);
+  const project: StoredProject = {
+    PJ01: area.nextProjectId++,
+    PJ02: '',
+    PJ03: '',
+    PJ04: '',
+    PJ05: '',
+    PJ06: '',
+    PJ07: '0',
+    PJ08: '',
+    PJ11: user.code,
+    PJ12: Date.now(),
+    PJ14: 0,
+    PJ15: 0,
+    startdate: '',
+    exectime: '',
+    committime: '',
+    remarks: '',
+    annex1: '',
+    evalscore: '',
+    evaltime: '',
+    evaluate: '',
+    CF03: '',
+    datastatus,
+  };
+  apply(project, input);
+  area.projects.push(project);
+  return success(datastatus === '1' ? '项目发布成功' : '已存入草稿箱');
+}
+
+function projectEditLoad(context: SessionContext): Reply {
+  const project = projectOf(context);
+  if (typeof project === 'string') return failure(project);
+  const refusal = editRefusal(project, context.user.code);
+  if (refusal) return failure(refusal);
+  return success('', { EditLoad: [projectRow(context.state, project)] });
+}
+
+function projectEdit(context: SessionContext): Reply {
+  const { state, user, param } = context;
+  const project = projectOf(context);
+  if (typeof project === 'string') return failure(project);
+  const refusal = editRefusal(project, user.code);
+  if (refusal) return failure(refusal);
+  const datastatus = param('datastatus').trim();
+  if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
+  const input = readInput(state, param);
+  if (typeof input === 'string') return failure(input);
+  const draft = project.datastatus === '0';
+  if (!draft) {
+    if (project.PJ07 === '3') return failure('项目已关闭,只能重启');
+    if (datastatus === '0') return failure('项目已发布,不能存入草稿箱');
+    if (input.name !== project.PJ02) return failure('项目已发布,不能修改名称');
+    if (project.PJ07 === '1' && input.leader !== project.PJ05) return failure('项目已发布,不能更换负责人!');
+  }
+  apply(project, input);
+  if (draft && datastatus === '1') {
+    project.datastatus = '1';
+    project.PJ07 = '0';
+    project.PJ12 = Date.now();
+    return success('项目发布成功');
+  }
+  return success(draft ? '草稿修改成功' : '项目修改成功');
+}
+
+function projectCommit(context: SessionContext): Reply {
+  const { state, user, param } = context;
+  const project = projectOf(context);
+  if (typeof project === 'string') return failure(project);
+  if (project.datastatus === '0') return failure('草稿不能提交');
+  if (project.PJ05 !== user.code) return failure('只有项目负责人可以提交此项目');
+  if (project.PJ07 !== '1') return failure('项目不在进行中,不能提交');
+  if (openTasksOf(workArea(state).tasks, project).length > 0) return failure('项目还有未完成的任务,不能提交');
+  const now = Date.now();
+  project.PJ07 = '2';
+  project.committime = now;
+  project.PJ08 = efficiencyAt(now, project.PJ06);
+  project.remarks = param('remarks');
+  project.annex1 = codesOf(param('strAnnex')).join(',');
+  return success('项目提交成功');
+}
+
+function projectEvaluation(context: SessionContext): Reply {
+  const { user, param } = context;
+  const project = projectOf(context);
+  if (typeof project === 'string') return failure(project);
+  if (project.datastatus === '0') return failure('草稿不能评价');
+  if (project.PJ11 !== user.code) return failure('只有项目发布人可以评价此项目');
+  if (project.PJ07 !== '2') return failure('项目未完成,不能评价');
+  const score = param('score').trim();
+  if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
+  project.PJ07 = '4';
+  project.evalscore = score;
+  project.evaltime = Date.now();
+  project.evaluate = param('strEvaluation');
+  return success('项目评价成功');
+}
+
+export function registerProjectFormMethods(registry: MethodRegistry): void {
+  registry.register('ProjectAdd', { session: 'required', handle: projectAdd });
+  registry.register('ProjectEditLoad', { session: 'required', handle: projectEditLoad });
+  registry.register('ProjectEdit', { session: 'required', handle: projectEdit });
+  registry.register('ProjectCommit', { session: 'required', handle: projectCommit });
+  registry.register('ProjectEvaluation', { session: 'required', handle: projectEvaluation });
+}
