@@ -44,7 +44,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'vite build --logLevel warn && tsx server/main.ts',
+    command: 'vite build --logLevel warn --bypass-lock && tsx server/main.ts',
     // Each port builds into its own folder, so that two runs side by side never share a build.
     env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}` },
     url: `http://127.0.0.1:${port}/`,
