@@ -95,6 +95,7 @@ function projectAdd(context: SessionContext): Reply {
     PJ12: Date.now(),
     PJ14: 0,
     PJ15: 0,
+    derivedProgress: true,
     startdate: '',
     exectime: '',
     committime: '',

@@ -39,6 +39,11 @@ export interface StoredProject {
   PJ14: number;
   /** Current progress in per cent. */
   PJ15: number;
+  /**
+   * The progress is derived as the lists read it: `PJ14` the share of the planned time elapsed,
+   * `PJ15` the done share of the project's tasks. Demo projects keep fixed values instead.
+   */
+  derivedProgress?: boolean;
   /** Planned start date, like `PJ06`. */
   startdate: string;
   exectime: ServerTime;

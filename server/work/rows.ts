@@ -6,6 +6,36 @@
 import type { Reply } from '../methods/registry';
 import type { ServerState } from '../state';
 import { codesOf, type StoredProject, type StoredTask } from './records';
+import { workArea } from './store';
+
+const day = 86_400_000;
+const beijingOffset = 8 * 3_600_000;
+
+/** Midnight at UTC+8 of a year-month-day text, or NaN. */
+function dayStart(date: string): number {
+  const [year, month, dayOfMonth] = date.split('-').map(Number);
+  if (!year || !month || !dayOfMonth) return Number.NaN;
+  return Date.UTC(year, month - 1, dayOfMonth) - beijingOffset;
+}
+
+const percent = (share: number): number => Math.round(Math.min(1, Math.max(0, share)) * 100);
+
+/** The share of the planned time (start to the end of the planned finish day) elapsed now. */
+function elapsedShare(project: StoredProject, now: number): number {
+  const start = dayStart(project.startdate);
+  const end = dayStart(project.PJ06) + day;
+  if (!(end > start)) return 0;
+  return percent((now - start) / (end - start));
+}
+
+/** The done share (completed or evaluated) of the project's published tasks. */
+function doneShare(state: ServerState, project: StoredProject): number {
+  const tasks = workArea(state).tasks.filter(
+    (task) => task.projectcode === project.PJ01 && task.datastatus === '1',
+  );
+  if (tasks.length === 0) return 0;
+  return percent(tasks.filter((task) => task.TK10 === '2' || task.TK10 === '4').length / tasks.length);
+}
 
 function nameOf(state: ServerState, code: string): string {
   return state.person(code)?.name ?? '';
@@ -22,9 +52,14 @@ function namesOf(state: ServerState, codes: string): string {
     .join(',');
 }
 
-export function projectRow(state: ServerState, project: StoredProject): Reply {
+export function projectRow(state: ServerState, project: StoredProject, now = Date.now()): Reply {
+  const { derivedProgress, ...stored } = project;
+  const progress = derivedProgress
+    ? { PJ14: elapsedShare(project, now), PJ15: doneShare(state, project) }
+    : {};
   return {
-    ...project,
+    ...stored,
+    ...progress,
     PJ05C: nameOf(state, project.PJ05),
     PJ05L: phoneOf(state, project.PJ05),
     CF02: namesOf(state, project.CF03),
