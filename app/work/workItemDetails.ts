@@ -1,16 +1,15 @@
 /**
  * What the project and task details windows share: the extras they open with, the reading of a
- * details reply, the load counter that keeps a window on the record it shows, the status and
+ * details reply's lists, the load counter that keeps a window on the record it shows, the status and
  * efficiency chips, the stars, the actions' one shape (ask in the bottom sheet, send, toast a
  * failure, follow a success with the alert and the reloads), the reload of a window by its id,
  * the dial sheet and the rows of the task tree with the opening of a row's task details.
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
-import { showBtnLayer } from '../core/bottomPopup';
-import { sHint_confirm } from '../core/settings';
 import type { JsonRecord, ReplyRecord, RequestCallback } from '../core/types';
 import { dialPhone } from './dialling';
+import { confirmInSheet, isRecord, replyMessage, titleAlert, windowById } from './workItemForm';
 import { shownText } from './workRows';
 
 export { shownText };
@@ -31,17 +30,6 @@ export function readDetailsEntry(extras: unknown): DetailsEntry {
     parentView: shownText(doc.parentView),
     pType: shownText(doc.pType),
   };
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The first element of a reply's list when it is a record; undefined for a thin reply. */
-export function firstRecordOf(reply: ReplyRecord, key: string): JsonRecord | undefined {
-  const list = reply[key];
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
 }
 
 /**
@@ -104,32 +92,14 @@ export function filledStars(score: unknown): number {
   return Number.isNaN(whole) ? 0 : Math.min(5, Math.max(0, whole));
 }
 
-/** Asks in the bottom action sheet: "确认" (red for delete and close) over a white "取消". */
-export function askInSheet(title: string, danger: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    showBtnLayer(
-      title,
-      [
-        { title: '确认', ...(danger ? { color: 'bg-red' } : {}) },
-        { title: '取消', color: 'bg-white' },
-      ],
-      (index) => {
-        resolve(index === 0);
-        return false;
-      },
-    );
-  });
-}
-
 /** The success alert: the server's message as its title, a single space as its message, "OK". */
 export function successAlert(reply: ReplyRecord): Promise<void> {
-  return platform().dialogs.alert(' ', { title: shownText(reply.strMsg), button: sHint_confirm });
+  return titleAlert(replyMessage(reply));
 }
 
 /** Reloads the window of that id; nothing when no such window is open. */
 export function reloadWindowById(id: string): void {
-  if (id === '') return;
-  platform().windows.find(id)?.reload();
+  windowById(id)?.reload();
 }
 
 /** After publish, delete and close: the opener reloads, the alert shows, its "OK" closes this window. */
@@ -170,7 +140,7 @@ export function createActionRunner() {
       if (busy || !stillShown()) return;
       busy = true;
       try {
-        if (action.confirm !== undefined && !(await askInSheet(action.confirm, action.danger === true)))
+        if (action.confirm !== undefined && !(await confirmInSheet(action.confirm, action.danger === true)))
           return;
         if (!stillShown()) return;
         await action.send((...outcome) => {

@@ -1,6 +1,6 @@
 /**
  * Views shared by the project and task details: the header with its actions, the chips, the
- * stars and the task tree (a project's tasks, a task's sub-tasks). Styles in workItemDetails.css.
+ * stars, the labelled items of their areas and the task tree (a project's tasks, a task's sub-tasks). Styles in workItemDetails.css.
  *
  * Classes the tests use: ".vo-details-action" (a header button, its kind in `data-action`),
  * ".vo-chip" (its colour in `data-colour`), ".vo-stars" (filled count in `data-filled`),
@@ -50,6 +50,45 @@ export function chipView(chip: Chip | null): TemplateResult | typeof nothing {
   return html`<span class="vo-chip" data-colour=${chip.colour} style=${styleMap({ background: chip.colour })}
     >${chip.text}</span
   >`;
+}
+
+/**
+ * One labelled item of a details window's areas, named by its `data-item` key: a text, a chip,
+ * the stars, a text block of its own (left out when empty), or the list the page fills with
+ * attachments (`filesId`).
+ */
+export type DetailsItem =
+  | { kind: 'text'; key: string; label: string; text: string }
+  | { kind: 'chip'; key: string; label: string; chip: Chip | null }
+  | { kind: 'stars'; key: string; label: string; filled: number }
+  | { kind: 'block' | 'evaluation'; key: string; label: string; text: string }
+  | { kind: 'files'; key: string; label: string };
+
+export function detailsItemView(item: DetailsItem, filesId: string): TemplateResult {
+  const label = html`<span class="vo-details-label">${item.label}</span>`;
+  switch (item.kind) {
+    case 'text':
+      return html`<div class="vo-details-item" data-item=${item.key}>
+        ${label}<span class="vo-details-value">${item.text}</span>
+      </div>`;
+    case 'chip':
+      return html`<div class="vo-details-item" data-item=${item.key}>
+        ${label}<span class="vo-details-value">${chipView(item.chip)}</span>
+      </div>`;
+    case 'stars':
+      return html`<div class="vo-details-item" data-item=${item.key}>
+        ${label}<span class="vo-details-value">${starsView(item.filled)}</span>
+      </div>`;
+    case 'block':
+    case 'evaluation':
+      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
+        ${label}${item.text === '' ? nothing : html`<p class="vo-details-text">${item.text}</p>`}
+      </div>`;
+    case 'files':
+      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
+        ${label}<div id=${filesId} class="vo-details-files"></div>
+      </div>`;
+  }
 }
 
 /** Five stars, the first `filled` of them filled. */

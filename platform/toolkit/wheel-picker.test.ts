@@ -48,6 +48,16 @@ describe('the list picker', () => {
     expect(document.querySelector('.oa-wheel-panel')).toBeNull();
   });
 
+  it('names the sheet and its wheel by the title, and leaves them unnamed without one', () => {
+    const titled = openListPicker({ items, title: '提醒时间' });
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('提醒时间');
+    expect(wheel('item').getAttribute('aria-label')).toBe('提醒时间');
+    titled.close();
+    openListPicker({ items });
+    expect(document.querySelector('[role="dialog"]')?.hasAttribute('aria-label')).toBe(false);
+    expect(wheel('item').hasAttribute('aria-label')).toBe(false);
+  });
+
   it('answers null when cancelled, tapped outside or closed, and turns with the arrow keys', async () => {
     const cancelled = openListPicker({ items });
     tap('.oa-wheel-cancel');

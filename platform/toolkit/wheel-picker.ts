@@ -229,6 +229,7 @@ function openSheet(doc: Document, title: string | undefined): Sheet {
   panel.className = 'oa-wheel-panel';
   panel.setAttribute('role', 'dialog');
   panel.setAttribute('aria-modal', 'true');
+  if (title) panel.setAttribute('aria-label', title);
   const bar = doc.createElement('div');
   bar.className = 'oa-wheel-bar';
   const cancel = doc.createElement('button');
@@ -300,6 +301,8 @@ export function openListPicker(options: ListPickerOptions): WheelPicker<WheelIte
     () => {},
     () => sheet.close(true),
   );
+  // The one wheel is the list the title names.
+  if (options.title) wheel.element.setAttribute('aria-label', options.title);
   sheet.mount([wheel]);
   return {
     result: sheet.done.then((confirmed) => (confirmed ? (wheel.item ?? null) : null)),

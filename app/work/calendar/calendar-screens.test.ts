@@ -13,7 +13,7 @@ const calendarUrl = 'work/calendar/calendar.html';
 storeUser(installFake(calendarId));
 const { marksOf, startCalendar, stepMonthText } = await import('./calendar-screen');
 const { createDetails, itemRowsOf } = await import('./details-screen');
-const { checkReminder, createRemindForm } = await import('./remind-form');
+const { checkReminder, createRemindForm, hourEntries } = await import('./remind-form');
 
 let fake: FakePlatform;
 let pending: ((reply: HttpReply) => void)[];
@@ -268,6 +268,12 @@ describe('the reminder form', () => {
     fake.dialogs.pickers.at(-1)!.answer(value);
     await flush();
   };
+
+  it('offers the hours "0点提醒" to "23点提醒" valued "0" to "23"', () => {
+    expect(hourEntries).toHaveLength(24);
+    expect(hourEntries[0]).toEqual({ text: '0点提醒', value: '0' });
+    expect(hourEntries[23]).toEqual({ text: '23点提醒', value: '23' });
+  });
 
   it.each([
     ['an empty text', '', '2024-5-8', '提醒内容不能为空!'],

@@ -4,30 +4,28 @@
  * Element ids the tests use: #voBack, #voPublish ("发布"), #voRemindTitle (the reminder text) with
  * its clear control #voRemindClear, #voRemindNote, #voRemindDate (the row "提醒日期"; its text
  * #voRemindDateText), #voRemindHour (the row "提醒时间"; its text #voRemindHourText). The hour wheel
- * is the listbox "提醒时间" (wheel-picker.ts).
+ * is the toolkit's list picker, the listbox "提醒时间".
  */
 import '../../styles/common.css';
 import './calendar.css';
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
+import { openListPicker } from '../../../platform/toolkit/wheel-picker';
 import { app } from '../../core/appData';
 import { createRemindForm, hourEntries, type RemindState } from './remind-form';
-import { pickFromWheel, type WheelPicker } from './wheel-picker';
 
 app.startPage();
 const windows = platform().windows;
 const root = document.getElementById('voPage')!;
 
-let wheel: WheelPicker | null = null;
-/** The hour wheel; while it shows, the back key cancels it instead of closing the form. */
+/** The hour wheel; while it shows, the back key closes it instead of the form. */
 async function pickHour(current: string): Promise<string | null> {
-  wheel = pickFromWheel('提醒时间', hourEntries, current);
-  windows.onBack(() => wheel?.cancel());
+  const wheel = openListPicker({ items: hourEntries, value: current, title: '提醒时间' });
+  windows.onBack(() => wheel.close());
   try {
-    return await wheel.result;
+    return (await wheel.result)?.value ?? null;
   } finally {
-    wheel = null;
     windows.onBack(null);
   }
 }

@@ -4,15 +4,13 @@
  */
 import type { CalendarDate } from '../../../platform/dialogs/definitions';
 import { platform } from '../../../platform/page';
+import type { WheelItem } from '../../../platform/toolkit/wheel-picker';
 import { owork } from '../../core/workData';
+import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm';
 import { textOf } from './calendar-replies';
-import type { WheelEntry } from './wheel-picker';
-
-export const datePrompt = '请选择日期';
-export const noDatePrompt = '您没有选择日期';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */
-export const hourEntries: readonly WheelEntry[] = Array.from({ length: 24 }, (_, hour) => ({
+export const hourEntries: readonly WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({
   text: `${hour}点提醒`,
   value: String(hour),
 }));
@@ -32,13 +30,8 @@ export interface RemindState {
 export function checkReminder(state: Pick<RemindState, 'title' | 'dateText'>): string | undefined {
   // Not trimmed: blanks count as text.
   if (state.title === '') return '提醒内容不能为空!';
-  if (state.dateText === datePrompt || state.dateText === noDatePrompt) return '您没有选择完成日期!';
+  if (!hasDate(state.dateText)) return '您没有选择完成日期!';
   return undefined;
-}
-
-/** A picked date as the form shows and sends it (`pickedDateText`: year-month-day, unpadded). */
-export function pickedDateText(date: CalendarDate): string {
-  return `${date.year}-${date.month}-${date.day}`;
 }
 
 /**

@@ -7,8 +7,16 @@ import { platform } from '../../../platform/page';
 import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
 import { owork } from '../../core/workData';
-import { reloadWindowById, successAlert } from '../workItemDetails';
-import { answeredIds, openPersonPicker } from '../workItemForm';
+import {
+  answerHolds,
+  createBusy,
+  nobody,
+  type PersonsChoice,
+  pickedPersons,
+  pickOthers,
+  sendSave,
+  windowById,
+} from '../workItemForm';
 
 /** The editor's extras as texts ("" where one is missing). `eipID` is neither shown nor sent. */
 export interface InformEditorEntry {
@@ -47,61 +55,39 @@ export function createInformPersonEditor(show: (view: InformEditorView) => void)
   const { windows, dialogs } = platform();
   const entry = readInformEditorEntry(windows.current().extras());
   // The new choice: codes and names, each joined by ",", in the picker's order.
-  let ids = '';
-  let names = '';
-  let busy = false;
+  let choice: PersonsChoice = nobody;
+  const busy = createBusy(() => redraw());
 
-  const redraw = () => show({ names: namesLine(entry.eipName, names), busy });
+  const redraw = () => show({ names: namesLine(entry.eipName, choice.names), busy: busy.busy });
 
   return {
     redraw,
 
     /** "增加知会人": the person picker, preselecting the persons chosen so far here. */
     addPersons(): void {
-      openPersonPicker({
-        nameMenoth: 'ccSelectPerson',
-        selectIds: ids,
-        multiSelect: true,
-        loadPersonType: 'allCompany',
-        except: '@self',
-      });
+      pickOthers('ccSelectPerson', choice.ids);
     },
 
     /** The picker's answer replaces the new choice, unless it holds the leader. */
     ccSelectPerson(answer: PickedPersonsDoc): void {
-      const picked = answeredIds(answer.id);
-      if (entry.pdID !== '' && picked.includes(entry.pdID)) {
+      if (answerHolds(answer, entry.pdID)) {
         dialogs.toast('项目知会人不能是项目负责人');
         return;
       }
-      ids = valueText(answer.id);
-      names = valueText(answer.selectInfo);
+      choice = pickedPersons(answer);
       redraw();
     },
 
     /**
      * "修改": sends the new codes. A failure toasts and keeps everything; a success reloads the
      * details, shows the server's message and closes the editor with the alert. Busy until the
-     * request has ended, so a second tap sends nothing.
+     * request has ended (until the editor closes after a success), so a second tap sends nothing.
      */
-    async save(): Promise<void> {
-      if (busy) return;
-      busy = true;
-      redraw();
-      try {
-        await owork.AboveEdit(
-          { proID: entry.proID, eipID: ids },
-          (...outcome) => {
-            if (!outcome[0]) return dialogs.toast(outcome[1]);
-            reloadWindowById(entry.pvID);
-            void successAlert(outcome[1]).then(() => windows.current().close());
-          },
-          true,
-        );
-      } finally {
-        busy = false;
-        redraw();
-      }
-    },
+    save: () =>
+      busy.run(() =>
+        sendSave((done) => owork.AboveEdit({ proID: entry.proID, eipID: choice.ids }, done, true), {
+          first: () => windowById(entry.pvID)?.reload(),
+        }),
+      ),
   };
 }

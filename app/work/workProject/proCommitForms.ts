@@ -5,47 +5,35 @@
  * failure shows in an alert; a success reloads the details and closes the form with its alert.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
-import type { JsonRecord } from '../../core/types';
+import { sverPath } from '../../core/selectUploadFile';
+import type { JsonRecord, RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
 import {
   ChosenFiles,
-  FormSubmit,
-  reloadWindow,
-  replyAlert,
-  replyMessage,
-  uploadProjectFiles,
-} from './proFormParts';
+  createBusy,
+  fieldText,
+  pDataOf,
+  sendSave,
+  uploadChosen,
+  windowById,
+} from '../workItemForm';
 
 const workTabId = 'work/work.html';
 
 /** The project and the details window of `pData`. */
 export function readPData(extras: JsonRecord): { projectID: string; pPageID: string } {
-  const pData = typeof extras.pData === 'object' && extras.pData !== null ? (extras.pData as JsonRecord) : {};
-  const id = pData.projectID;
-  return {
-    projectID: typeof id === 'string' || typeof id === 'number' ? valueText(id) : '',
-    pPageID: typeof pData.pPageID === 'string' ? pData.pPageID : '',
-  };
+  const pData = pDataOf(extras);
+  return { projectID: fieldText(pData, 'projectID'), pPageID: fieldText(pData, 'pPageID') };
 }
 
-/** Sends one of the two requests; true once it succeeded (the form then closes with its alert). */
-async function sendOnce(
-  request: (completion: Parameters<typeof owork.ProjectCommit>[1]) => Promise<void>,
-  reloads: readonly string[],
-): Promise<boolean> {
-  const { windows } = platform();
-  let succeeded = false;
-  await request((...outcome) => {
-    if (!outcome[0]) {
-      void replyAlert(outcome[1]);
-      return;
-    }
-    succeeded = true;
-    for (const id of reloads) reloadWindow(id);
-    void replyAlert(replyMessage(outcome[1])).then(() => windows.current().close());
+/** Sends one of the two requests; a refusal shows in the alert, a success reloads those windows. */
+function sendOnce(request: (completion: RequestCallback) => Promise<void>, reloads: readonly string[]) {
+  return sendSave(request, {
+    refusal: 'alert',
+    first: () => {
+      for (const id of reloads) windowById(id)?.reload();
+    },
   });
-  return succeeded;
 }
 
 export interface SubmitFormView {
@@ -58,7 +46,7 @@ export function createSubmitForm(show: (view: SubmitFormView) => void) {
   let remarks = '';
   const view = (): SubmitFormView => ({ remarks, busy: submit.busy });
   const draw = () => show(view());
-  const submit = new FormSubmit(() => draw());
+  const submit = createBusy(() => draw());
   const chosen = new ChosenFiles();
 
   return {
@@ -72,7 +60,7 @@ export function createSubmitForm(show: (view: SubmitFormView) => void) {
     /** "提交": uploads the files, then "ProjectCommit"; reloads the details and the Work tab. */
     submit: () =>
       submit.run(async () => {
-        const strAnnex = await uploadProjectFiles(chosen.files);
+        const strAnnex = await uploadChosen(chosen.files, sverPath.project);
         if (strAnnex === null) return false;
         return sendOnce(
           (completion) =>
@@ -98,7 +86,7 @@ export function createEvaluateForm(show: (view: EvaluateFormView) => void) {
   let evaluation = '';
   const view = (): EvaluateFormView => ({ score, evaluation, busy: submit.busy });
   const draw = () => show(view());
-  const submit = new FormSubmit(() => draw());
+  const submit = createBusy(() => draw());
 
   return {
     view,

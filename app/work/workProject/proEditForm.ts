@@ -5,21 +5,23 @@
  */
 import { platform } from '../../../platform/page';
 import { valueText } from '../../core/envelope';
-import { sAjax } from '../../core/settings';
-import type { JsonRecord, ReplyRecord } from '../../core/types';
+import { sverPath } from '../../core/selectUploadFile';
+import type { JsonRecord } from '../../core/types';
 import { owork } from '../../core/workData';
 import {
-  checkProjectFields,
+  annexPaths,
+  checkAndUpload,
   confirmInSheet,
+  createBusy,
   datePrompt,
-  FormSubmit,
   fieldText,
-  type ProjectFields,
-  ProjectFieldsModel,
-  replyAlert,
-  replyMessage,
-  uploadProjectFiles,
-} from './proFormParts';
+  loadRecord,
+  sendSave,
+  titleAlert,
+  windowById,
+  withoutPath,
+} from '../workItemForm';
+import { checkProjectFields, type ProjectFields, ProjectFieldsModel } from './proFormParts';
 
 export const editCheckTexts = { name: '请输入项目名称', description: '请输入项目内容' };
 export const leaderLockedText = '项目已发布,不能更换负责人!';
@@ -63,25 +65,10 @@ export interface EditFormView {
 /** Shows the kept server files with delete marks; each delete mark hands back its path. */
 export type ShowKeptFiles = (paths: readonly string[], onDelete: (path: string) => void) => void;
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The record of a "ProjectEditLoad" reply, or null when the reply holds none. */
-export function editLoadRecord(reply: ReplyRecord): JsonRecord | null {
-  const list = reply.EditLoad;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : null;
-}
-
 /** The mode a loaded record puts the form in: closed restarts; only "0" is a draft. */
 export function modeOf(record: JsonRecord): EditMode {
   if (fieldText(record, 'PJ07') === '3') return 'restart';
   return fieldText(record, 'datastatus') === '0' ? 'draft' : 'published';
-}
-
-/** The server paths of an `annexList`. */
-export function annexPaths(annexList: string): string[] {
-  return annexList.split(',').filter((path) => path !== '');
 }
 
 export function createEditForm(
@@ -92,7 +79,6 @@ export function createEditForm(
   const { windows } = platform();
   const extras = windows.current().extras();
   const proID = valueText(typeof extras.proID === 'number' ? extras.proID : (extras.proID ?? ''));
-  const pvID = typeof extras.pvID === 'string' ? extras.pvID : '';
 
   let mode: EditMode = 'unloaded';
   /** The loaded `PJ07`: a leader of a project in progress stays. */
@@ -109,12 +95,7 @@ export function createEditForm(
   });
   const draw = () => show(view());
   const model = new ProjectFieldsModel(() => draw());
-  const submit = new FormSubmit(() => draw());
-
-  function removeKept(path: string): void {
-    const index = kept.indexOf(path);
-    if (index >= 0) kept = [...kept.slice(0, index), ...kept.slice(index + 1)];
-  }
+  const submit = createBusy(() => draw());
 
   /** `editProPageshow`: the mode, the buttons and the filled fields of the loaded record. */
   function editProPageshow(record: JsonRecord): void {
@@ -131,45 +112,29 @@ export function createEditForm(
         startDate: fieldText(record, 'startdate') || datePrompt,
         finishDate: fieldText(record, 'PJ06') || datePrompt,
       });
-    showKept(kept, removeKept);
+    showKept(kept, (path) => {
+      kept = withoutPath(kept, path);
+    });
   }
 
-  async function load(): Promise<boolean> {
-    const { dialogs } = platform();
-    await owork.ProjectEditLoad(
-      proID,
-      (...outcome) => {
-        if (!outcome[0]) return dialogs.toast(outcome[1]);
-        const record = editLoadRecord(outcome[1]);
-        if (!record) return dialogs.toast(sAjax.sErrorN);
-        editProPageshow(record);
-      },
-      true,
-    );
-    return false;
+  async function load(): Promise<void> {
+    const record = await loadRecord((done) => owork.ProjectEditLoad(proID, done, true), 'EditLoad');
+    if (record) editProPageshow(record);
   }
 
-  function tellDetails(value: 1 | 3): void {
-    if (pvID !== '') windows.find(pvID)?.call('editItemData', value);
-  }
+  /** Tells the details window of the save: 1 for a draft kept, 3 for a project published. */
+  const tellDetails = (value: 1 | 3) => () => windowById(extras.pvID)?.call('editItemData', value);
 
   /** `submiteData`: checks, uploads, asks, then sends; true once the save succeeded. */
   async function submiteData(button: EditButton): Promise<boolean> {
-    const { dialogs } = platform();
     const save = saves[`${mode}:${button}`];
     if (!save) return false;
     const fields = model.fields;
     const message = checkProjectFields(fields, editCheckTexts);
-    if (message) {
-      dialogs.toast(message);
-      return false;
-    }
-    const added = await uploadProjectFiles(model.chosen.files);
-    if (added === null) return false;
-    const strAnnex = [kept.join(','), added].filter((part) => part !== '').join(',');
+    const strAnnex = await checkAndUpload(message, model.chosen.files, sverPath.project, kept);
+    if (strAnnex === null) return false;
     if (!(await confirm(save.title))) return false;
 
-    let succeeded = false;
     const common = {
       strName: fields.name,
       strDescription: fields.description,
@@ -180,32 +145,12 @@ export function createEditForm(
       strTeamNos: fields.notified.ids,
       datastatus: save.datastatus,
     };
-    if (save.method === 'ProjectAdd') {
-      await owork.ProjectAdd(
-        common,
-        (...outcome) => {
-          if (!outcome[0]) return dialogs.toast(outcome[1]);
-          succeeded = true;
-          void replyAlert(replyMessage(outcome[1])).then(() => {
-            tellDetails(3);
-            windows.current().close();
-          });
-        },
-        true,
-      );
-    } else {
-      await owork.ProjectEdit(
-        { strProjectID: proID, ...common },
-        (...outcome) => {
-          if (!outcome[0]) return dialogs.toast(outcome[1]);
-          succeeded = true;
-          tellDetails(save.datastatus === '0' ? 1 : 3);
-          void replyAlert(replyMessage(outcome[1])).then(() => windows.current().close());
-        },
-        true,
-      );
-    }
-    return succeeded;
+    // A restart makes a new project: the details hear of it once its alert is closed.
+    if (save.method === 'ProjectAdd')
+      return sendSave((done) => owork.ProjectAdd(common, done, true), { last: tellDetails(3) });
+    return sendSave((done) => owork.ProjectEdit({ strProjectID: proID, ...common }, done, true), {
+      first: tellDetails(save.datastatus === '0' ? 1 : 3),
+    });
   }
 
   return {
@@ -220,7 +165,7 @@ export function createEditForm(
       if (submit.busy) return;
       // A closed project (restart mode) is never in progress.
       if (proState === '1') {
-        void replyAlert(leaderLockedText);
+        void titleAlert(leaderLockedText);
         return;
       }
       model.pickPersons('leader');

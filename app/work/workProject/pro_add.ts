@@ -8,12 +8,13 @@
  * the attachment list #voPhoto.
  */
 import '../../styles/common.css';
-import './proForms.css';
+import '../workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { formHeader } from '../workItemFormView';
 import { type AddFormView, createAddForm } from './proAddForm';
-import { formHeader, projectFieldsView } from './proFormView';
+import { projectFieldsView } from './proFormView';
 
 app.startPage();
 const { windows } = platform();
@@ -32,11 +33,10 @@ function draw(view: AddFormView): void {
     html`${formHeader(
       '新建项目',
       [
-        { id: 'voPublish', label: '发布', onClick: () => void form.publish() },
-        { id: 'voDraft', label: '存草稿', onClick: () => void form.saveDraft() },
+        { id: 'voPublish', text: '发布', onTap: () => void form.publish() },
+        { id: 'voDraft', text: '存草稿', onTap: () => void form.saveDraft() },
       ],
       view.busy,
-      () => windows.back(),
     )}
     ${projectFieldsView(
       view.fields,

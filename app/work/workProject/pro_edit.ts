@@ -10,13 +10,13 @@
  * `data-mode` is the form's mode ("unloaded", "draft", "published", "restart").
  */
 import '../../styles/common.css';
-import './proForms.css';
+import '../workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { displayFile } from '../../core/displayFile';
+import { formHeader, type HeaderButton, showKeptFiles } from '../workItemFormView';
 import { createEditForm, type EditButton, type EditFormView } from './proEditForm';
-import { formHeader, type HeaderButton, projectFieldsView } from './proFormView';
+import { projectFieldsView } from './proFormView';
 
 app.startPage();
 const { windows } = platform();
@@ -25,10 +25,7 @@ const root = document.getElementById('voPage')!;
 
 const form = createEditForm(
   (view) => draw(view),
-  (paths, onDelete) => {
-    const list = document.getElementById('voPhoto');
-    if (list) displayFile(list, paths, { dEdit: true, dCallback: onDelete });
-  },
+  (paths, onDelete) => showKeptFiles(root, paths, onDelete),
 );
 const { model } = form;
 
@@ -36,10 +33,10 @@ windows.on('mainSelectPerson', (answer) => model.answerLeader(answer));
 windows.on('ccSelectPerson', (answer) => model.answerNotified(answer));
 windows.expose({ nativeFilePathCallback: (paths) => model.chosen.addNative(paths) });
 
-const buttonParts: Record<EditButton, Omit<HeaderButton, 'onClick'>> = {
-  publish: { id: 'voPublish', label: '发布' },
-  restart: { id: 'voRestart', label: '重启' },
-  draft: { id: 'voDraft', label: '存草稿' },
+const buttonParts: Record<EditButton, Omit<HeaderButton, 'onTap'>> = {
+  publish: { id: 'voPublish', text: '发布' },
+  restart: { id: 'voRestart', text: '重启' },
+  draft: { id: 'voDraft', text: '存草稿' },
 };
 
 function draw(view: EditFormView): void {
@@ -47,9 +44,8 @@ function draw(view: EditFormView): void {
   render(
     html`${formHeader(
       '编辑项目',
-      view.buttons.map((button) => ({ ...buttonParts[button], onClick: () => void form.save(button) })),
+      view.buttons.map((button) => ({ ...buttonParts[button], onTap: () => void form.save(button) })),
       view.busy,
-      () => windows.back(),
     )}
     ${projectFieldsView(
       view.fields,

@@ -6,12 +6,12 @@
  * `data-score` 1 to 5, class "qe-filled" when filled), #voEvaluation.
  */
 import '../../styles/common.css';
-import './proForms.css';
+import '../workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { createEvaluateForm, type EvaluateFormView, starCount } from './proCommitForms';
-import { formHeader, starsView, textArea } from './proFormView';
+import { formHeader, starRow, textArea } from '../workItemFormView';
+import { createEvaluateForm, type EvaluateFormView } from './proCommitForms';
 
 app.startPage();
 const { windows } = platform();
@@ -22,23 +22,16 @@ const form = createEvaluateForm((view) => draw(view));
 
 function draw(view: EvaluateFormView): void {
   render(
-    html`${formHeader(
-      '项目评价',
-      [{ id: 'voSubmit', label: '提交', onClick: () => void form.submit() }],
-      view.busy,
-      () => windows.back(),
-    )}
-    <main class="vo-pf">
-      <div class="vo-pf-rows">${starsView(view.score, starCount, (n) => form.setScore(n))}</div>
-      <div class="vo-pf-texts">
+    html`${formHeader('项目评价', [{ id: 'voSubmit', text: '提交', onTap: () => void form.submit() }], view.busy)}
+      <main class="vo-form">
+        <div class="vo-list vo-form-group">${starRow(view.score, (n) => form.setScore(n))}</div>
         ${textArea({
           id: 'voEvaluation',
           placeholder: '请在此输入您对此项目的评语',
           value: view.evaluation,
           onInput: (text) => form.setEvaluation(text),
         })}
-      </div>
-    </main>`,
+      </main>`,
     root,
   );
 }

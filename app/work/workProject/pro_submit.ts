@@ -6,12 +6,12 @@
  * the attachment list #voPhoto.
  */
 import '../../styles/common.css';
-import './proForms.css';
+import '../workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { attachmentRow, formHeader, textArea } from '../workItemFormView';
 import { createSubmitForm, type SubmitFormView } from './proCommitForms';
-import { attachmentArea, formHeader, textArea } from './proFormView';
 
 app.startPage();
 const { windows } = platform();
@@ -23,23 +23,16 @@ windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths)
 
 function draw(view: SubmitFormView): void {
   render(
-    html`${formHeader(
-      '项目提交',
-      [{ id: 'voSubmit', label: '提交', onClick: () => void form.submit() }],
-      view.busy,
-      () => windows.back(),
-    )}
-    <main class="vo-pf">
-      <div class="vo-pf-texts">
+    html`${formHeader('项目提交', [{ id: 'voSubmit', text: '提交', onTap: () => void form.submit() }], view.busy)}
+      <main class="vo-form">
         ${textArea({
           id: 'voRemarks',
           placeholder: '请在此输入您提交此项目的备注',
           value: view.remarks,
           onInput: (text) => form.setRemarks(text),
         })}
-      </div>
-      <div class="vo-pf-rows">${attachmentArea(() => form.chosen.attach())}</div>
-    </main>`,
+        ${attachmentRow(() => form.chosen.attach())}
+      </main>`,
     root,
   );
 }

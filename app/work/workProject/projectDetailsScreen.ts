@@ -15,7 +15,6 @@ import {
   type DetailsAction,
   efficiencyChipOf,
   filledStars,
-  firstRecordOf,
   offerDial,
   openTaskRowDetails,
   optionalListOf,
@@ -27,6 +26,7 @@ import {
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
+import { firstRecord } from '../workItemForm';
 import { type ProjectButton, projectButtonLabels, projectOffer } from './projectRecord';
 
 /** One item of the submission and evaluation area, in the order the area shows them. */
@@ -146,7 +146,7 @@ type Loaded = { ok: true; project: JsonRecord; tasks: JsonRecord[] } | { ok: fal
 /** A "ProjectDetail" outcome read: the project and its tasks, or the text to toast. */
 export function loadedProject(outcome: RequestOutcome): Loaded {
   if (!outcome[0]) return { ok: false, message: outcome[1] };
-  const project = firstRecordOf(outcome[1], 'ProjectInfo');
+  const project = firstRecord(outcome[1], 'ProjectInfo');
   const tasks = optionalListOf(outcome[1], 'TasksDetail');
   if (!project || !tasks) return { ok: false, message: app.sAjax.sErrorN };
   return { ok: true, project, tasks };

@@ -6,8 +6,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { TaskTreeRow } from '../workItemDetails';
-import { chipView, starsView, taskTreeView } from '../workItemView';
-import type { ProjectDetailsModel, SubmissionItem } from './projectDetailsScreen';
+import { chipView, detailsItemView, taskTreeView } from '../workItemView';
+import type { ProjectDetailsModel } from './projectDetailsScreen';
 
 export interface ProjectDetailsHandlers {
   edit(): void;
@@ -17,37 +17,6 @@ export interface ProjectDetailsHandlers {
   addTask(): void;
   openTask(row: TaskTreeRow): void;
   dialTaskLeader(row: TaskTreeRow): void;
-}
-
-function submissionView(item: SubmissionItem): TemplateResult {
-  switch (item.kind) {
-    case 'text':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${item.text}</span>
-      </div>`;
-    case 'chip':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${chipView(item.chip)}</span>
-      </div>`;
-    case 'stars':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${starsView(item.filled)}</span>
-      </div>`;
-    case 'block':
-      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <p class="vo-details-text">${item.text}</p>
-      </div>`;
-    case 'files':
-      // Filled by the page with the attachments (preview group "2").
-      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <div id="voSubmitFiles" class="vo-details-files"></div>
-      </div>`;
-  }
 }
 
 function headView(model: ProjectDetailsModel, on: ProjectDetailsHandlers): TemplateResult {
@@ -152,7 +121,7 @@ export function projectDetailsView(model: ProjectDetailsModel, on: ProjectDetail
             ${repeat(
               model.submission,
               (item) => item.key,
-              (item) => submissionView(item),
+              (item) => detailsItemView(item, 'voSubmitFiles'),
             )}
           </section>`
         : nothing

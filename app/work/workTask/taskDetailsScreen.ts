@@ -15,7 +15,6 @@ import {
   type DetailsAction,
   efficiencyChipOf,
   filledStars,
-  firstRecordOf,
   offerDial,
   openTaskRowDetails,
   optionalListOf,
@@ -27,6 +26,7 @@ import {
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
+import { firstRecord } from '../workItemForm';
 import { hasNoUpperTask, isDraftTask, type TaskButton, taskButtonLabels, taskOffer } from './taskRecord';
 
 /** One row of the status area, in the order the area shows them. */
@@ -141,7 +141,7 @@ type Loaded = { ok: true; task: JsonRecord; subTasks: JsonRecord[] } | { ok: fal
 /** A "TaskDetail" outcome read: the task and its sub-tasks, or the text to toast. */
 export function loadedTask(outcome: RequestOutcome): Loaded {
   if (!outcome[0]) return { ok: false, message: outcome[1] };
-  const task = firstRecordOf(outcome[1], 'TasksDetail');
+  const task = firstRecord(outcome[1], 'TasksDetail');
   const subTasks = optionalListOf(outcome[1], 'subTasks');
   if (!task || !subTasks) return { ok: false, message: app.sAjax.sErrorN };
   return { ok: true, task, subTasks };

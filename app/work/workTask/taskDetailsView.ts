@@ -5,8 +5,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { TaskTreeRow } from '../workItemDetails';
-import { chipView, starsView, taskTreeView } from '../workItemView';
-import type { StatusItem, TaskDetailsModel } from './taskDetailsScreen';
+import { detailsItemView, taskTreeView } from '../workItemView';
+import type { TaskDetailsModel } from './taskDetailsScreen';
 
 export interface TaskDetailsHandlers {
   edit(): void;
@@ -14,37 +14,6 @@ export interface TaskDetailsHandlers {
   addSubTask(): void;
   openSubTask(row: TaskTreeRow): void;
   dialSubTaskLeader(row: TaskTreeRow): void;
-}
-
-function itemView(item: StatusItem): TemplateResult {
-  switch (item.kind) {
-    case 'text':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${item.text}</span>
-      </div>`;
-    case 'chip':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${chipView(item.chip)}</span>
-      </div>`;
-    case 'stars':
-      return html`<div class="vo-details-item" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <span class="vo-details-value">${starsView(item.filled)}</span>
-      </div>`;
-    case 'evaluation':
-      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        ${item.text === '' ? nothing : html`<p class="vo-details-text">${item.text}</p>`}
-      </div>`;
-    case 'files':
-      // Filled by the page with the attachments (preview group "2").
-      return html`<div class="vo-details-item vo-details-block" data-item=${item.key}>
-        <span class="vo-details-label">${item.label}</span>
-        <div id="voNoteFiles" class="vo-details-files"></div>
-      </div>`;
-  }
 }
 
 export function taskDetailsView(model: TaskDetailsModel, on: TaskDetailsHandlers): TemplateResult {
@@ -84,7 +53,7 @@ export function taskDetailsView(model: TaskDetailsModel, on: TaskDetailsHandlers
             ${repeat(
               model.items,
               (item) => item.key,
-              (item) => itemView(item),
+              (item) => detailsItemView(item, 'voNoteFiles'),
             )}
           </section>`
         : nothing

@@ -8,12 +8,8 @@
  * #voCcText).
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
-import { app } from '../../core/appData';
-import { nativeFiles, suFile } from '../../core/selectUploadFile';
-import type { LocalFileDoc } from '../../core/types';
-import { attachmentRow, formHeader, pickRow, starRow } from '../workItemFormView';
+import { attachmentRow, formHeader, pickRow, starRow, textArea } from '../workItemFormView';
 import {
   copyHeaderLine,
   createFollowUp,
@@ -31,39 +27,25 @@ const titles: Record<FollowUpKind, { title: string; button: string }> = {
   copy: { title: '任务抄送', button: '提交' },
 };
 
-const textValue = (event: Event) => (event.target as HTMLTextAreaElement).value;
+const noteArea = (id: string, placeholder: string, value: string, onInput: (text: string) => void) =>
+  textArea({ id, placeholder, value, onInput, rows: 6 });
 
-function textArea(id: string, placeholder: string, value: string, onInput: (text: string) => void) {
-  return html`<textarea
-    id=${id}
-    class="vo-input vo-form-field"
-    rows="6"
-    placeholder=${placeholder}
-    .value=${live(value)}
-    @input=${(event: Event) => onInput(textValue(event))}
-  ></textarea>`;
-}
-
-function body(kind: FollowUpKind, form: FollowUpForm, state: FollowUpState, extra: Extra): TemplateResult {
+/** The form's fields; `line` is the copy form's header line. */
+function body(kind: FollowUpKind, form: FollowUpForm, state: FollowUpState, line: string): TemplateResult {
   switch (kind) {
     case 'submit':
-      return html`${textArea('voNote', '输入任务备注', state.note, form.setNote)}${attachmentRow(extra.attach)}`;
+      return html`${noteArea('voNote', '输入任务备注', state.note, form.setNote)}${attachmentRow(() => form.chosen.attach())}`;
     case 'evaluate':
       return html`<div class="vo-list vo-form-group">${starRow(state.score, form.setScore)}</div>
-        ${textArea('voComment', '输入任务评语', state.note, form.setNote)}`;
+        ${noteArea('voComment', '输入任务评语', state.note, form.setNote)}`;
     case 'note':
-      return textArea('voNote', '输入任务备注', state.note, form.setNote);
+      return noteArea('voNote', '输入任务备注', state.note, form.setNote);
     case 'copy':
-      return html`<p id="voCcLine" class="vo-form-line">${extra.line}</p>
+      return html`<p id="voCcLine" class="vo-form-line">${line}</p>
         <ul class="vo-list vo-form-group">
           ${pickRow('voCc', '选择抄送人', state.ccNames, () => form.chooseCopyPersons())}
         </ul>`;
   }
-}
-
-interface Extra {
-  attach: () => void;
-  line: string;
 }
 
 const actions: Record<FollowUpKind, (form: FollowUpForm) => Promise<void>> = {
@@ -79,24 +61,15 @@ export function mountFollowUp(kind: FollowUpKind, root: HTMLElement): FollowUpFo
   windows.current().setStyle({ swipeBack: true });
   const data = readPData(windows.current().extras());
   const { title, button } = titles[kind];
+  const line = copyHeaderLine(data);
   const draw = (state: FollowUpState) =>
     render(
       html`${formHeader(title, [{ id: 'voSubmit', text: button, onTap: () => void actions[kind](form) }], state.busy)}
-        <main class="vo-form">${body(kind, form, state, extra)}</main>`,
+        <main class="vo-form">${body(kind, form, state, line)}</main>`,
       root,
     );
   const form = createFollowUp(data, draw);
-
-  const addFile = (file: LocalFileDoc) => {
-    form.addFile(file);
-    suFile.sufPicturesShowNormal(file, (removed) => form.removeFile(removed));
-  };
-  const extra: Extra = {
-    attach: () => void suFile.sufSelectFileNormal(addFile, app.imgCut.picture),
-    line: copyHeaderLine(data),
-  };
-  if (kind === 'submit')
-    windows.expose({ nativeFilePathCallback: (paths) => nativeFiles(paths).forEach(addFile) });
+  if (kind === 'submit') windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths) });
   if (kind === 'copy') windows.on('rrSelectPerson', (answer) => form.copyPersonsAnswered(answer));
   draw(form.state());
   return form;

@@ -6,18 +6,19 @@
  * one request at once, tells the details window, shows the server's message and closes.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
 import { sverPath } from '../../core/selectUploadFile';
-import type { JsonRecord, LocalFileDoc, RequestCallback, RequestOutcome } from '../../core/types';
+import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork } from '../../core/workData';
 import {
+  ChosenFiles,
   createBusy,
-  openPersonPicker,
-  outcomeOf,
-  titleAlert,
+  fieldText,
+  pDataOf,
+  pickedPersons,
+  pickOthers,
+  sendSave,
   uploadChosen,
-  uploadList,
   windowById,
 } from '../workItemForm';
 
@@ -37,13 +38,12 @@ export interface FollowUpData {
 }
 
 export function readPData(extras: JsonRecord): FollowUpData {
-  const given = extras.pData;
-  const pData: JsonRecord = typeof given === 'object' && given !== null ? (given as JsonRecord) : {};
+  const pData = pDataOf(extras);
   return {
-    taskId: valueText(pData.projectID),
-    pageId: valueText(pData.pPageID),
-    title: valueText(pData.title),
-    sendeeName: valueText(pData.sendeeName),
+    taskId: fieldText(pData, 'projectID'),
+    pageId: fieldText(pData, 'pPageID'),
+    title: fieldText(pData, 'title'),
+    sendeeName: fieldText(pData, 'sendeeName'),
   };
 }
 
@@ -68,8 +68,6 @@ export interface FollowUpState {
   busy: boolean;
 }
 
-type Failure = 'alert' | 'toast';
-
 /**
  * The controller of one follow-up form. `show` draws the state after every change. Every save
  * shows the server's message in an alert on success, whose dismissal closes the form; a failure
@@ -90,59 +88,41 @@ export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) 
     show(snapshot());
   };
   const busy = createBusy((value) => update({ busy: value }));
+  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
   const { dialogs, windows } = platform();
   const details = () => windowById(data.pageId);
-
-  /** Sends, then on success tells the other windows, shows the alert and closes the form. */
-  async function finish(
-    send: (done: RequestCallback) => Promise<void>,
-    failure: Failure,
-    tell: () => void,
-  ): Promise<void> {
-    const outcome: RequestOutcome | null = await outcomeOf(send);
-    if (!outcome) return;
-    if (!outcome[0]) {
-      if (failure === 'toast') dialogs.toast(outcome[1]);
-      else await titleAlert(outcome[1]);
-      return;
-    }
-    tell();
-    await titleAlert(outcome[1].strMsg);
-    windows.current().close();
-  }
 
   return {
     state: snapshot,
     setNote: (note: string) => update({ note }),
     setScore: (n: number) => update({ score: starScore(n) }),
-    addFile: (file: LocalFileDoc) => update({ files: uploadList.add(state.files, file) }),
-    removeFile: (file: LocalFileDoc) => update({ files: uploadList.remove(state.files, file) }),
+    /** Submit form: the files still to be uploaded, with the attachment road of the page. */
+    chosen,
+    addFile: (file: LocalFileDoc) => chosen.add(file),
+    removeFile: (file: LocalFileDoc) => chosen.remove(file),
 
     chooseCopyPersons(): void {
-      openPersonPicker({
-        nameMenoth: 'rrSelectPerson',
-        selectIds: state.ccCodes,
-        multiSelect: true,
-        loadPersonType: 'allCompany',
-        except: '@self',
-      });
+      pickOthers('rrSelectPerson', state.ccCodes);
     },
     copyPersonsAnswered(answer: PickedPersonsDoc): void {
-      update({ ccNames: valueText(answer?.selectInfo), ccCodes: valueText(answer?.id) });
+      const persons = pickedPersons(answer);
+      update({ ccNames: persons.names, ccCodes: persons.ids });
     },
 
     /** "提交" of the submit form: uploads the files, then "TaskCommit". */
     submit: () =>
       busy.run(async () => {
-        const annex = await uploadChosen(state.files, sverPath.project);
-        if (annex === null) return;
-        await finish(
+        const annex = await uploadChosen(chosen.files, sverPath.project);
+        if (annex === null) return false;
+        return sendSave(
           (done) =>
             owork.TaskCommit({ strTaskID: data.taskId, remarks: state.note, strAnnex: annex }, done, true),
-          'alert',
-          () => {
-            details()?.call('subpageNotification', 4);
-            windows.find(workTabId)?.reload();
+          {
+            refusal: 'alert',
+            first: () => {
+              details()?.call('subpageNotification', 4);
+              windows.find(workTabId)?.reload();
+            },
           },
         );
       }),
@@ -150,26 +130,24 @@ export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) 
     /** "评价" of the evaluate form. */
     evaluate: () =>
       busy.run(() =>
-        finish(
+        sendSave(
           (done) =>
             owork.TaskEvaluation(
               { strTaskID: data.taskId, strEvaluation: state.note, score: String(state.score) },
               done,
               true,
             ),
-          'alert',
-          () => details()?.call('subpageNotification', 4),
+          { refusal: 'alert', first: () => details()?.call('subpageNotification', 4) },
         ),
       ),
 
     /** "保存" of the note form. */
     saveNote: () =>
       busy.run(() =>
-        finish(
-          (done) => owork.TaskComment({ strTaskID: data.taskId, content: state.note }, done, true),
-          'alert',
-          () => details()?.reload(),
-        ),
+        sendSave((done) => owork.TaskComment({ strTaskID: data.taskId, content: state.note }, done, true), {
+          refusal: 'alert',
+          first: () => details()?.reload(),
+        }),
       ),
 
     /** "提交" of the copy form: at least one person. */
@@ -177,12 +155,11 @@ export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) 
       busy.run(async () => {
         if (state.ccCodes === '') {
           dialogs.toast('请选择抄送人');
-          return;
+          return false;
         }
-        await finish(
+        return sendSave(
           (done) => owork.TaskCcOperation({ strTaskID: data.taskId, cc: state.ccCodes }, done, true),
-          'toast',
-          () => details()?.reload(),
+          { first: () => details()?.reload() },
         );
       }),
   };

@@ -12,18 +12,19 @@ import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
 import {
   annexPaths,
-  answeredIds,
+  answerHolds,
+  ChosenFiles,
   type Confirm,
+  checkAndUpload,
   confirmInSheet,
   createBusy,
-  firstRecord,
-  joinAnnex,
-  openPersonPicker,
-  outcomeOf,
+  loadRecord,
   pickDateTime,
+  pickedPersons,
+  pickLeader,
+  pickOthers,
+  sendSave,
   titleAlert,
-  uploadChosen,
-  uploadList,
   windowById,
   withoutPath,
 } from '../workItemForm';
@@ -211,51 +212,36 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     kept: [...state.kept],
   });
   const busy = createBusy((value) => update({ busy: value }));
-  const { dialogs, windows } = platform();
+  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
+  const { dialogs } = platform();
   const detailsWindow = () => windowById(extras.pvID);
-  const closeForm = () => windows.current().close();
 
   /** Checks, uploads, and gives the `annexList` to send, or null when the save stops. */
-  async function checkedAnnex(): Promise<string | null> {
-    const message = checkTaskForm(state);
-    if (message) {
-      dialogs.toast(message);
-      return null;
-    }
-    const added = await uploadChosen(state.files, sverPath.worktask);
-    return added === null ? null : joinAnnex(state.kept.join(','), added);
+  const checkedAnnex = () =>
+    checkAndUpload(checkTaskForm(state), chosen.files, sverPath.worktask, state.kept);
+
+  async function saveNew(datastatus: '0' | '1'): Promise<boolean> {
+    const annex = await checkedAnnex();
+    if (annex === null) return false;
+    return sendSave((done) => owork.TaskAdd(taskParams(state, hidden, datastatus, annex), done, true), {
+      first: () => detailsWindow()?.reload(),
+    });
   }
 
-  async function saveNew(datastatus: '0' | '1'): Promise<void> {
+  async function saveEdit(row: SaveRow): Promise<boolean> {
     const annex = await checkedAnnex();
-    if (annex === null) return;
-    const outcome = await outcomeOf((done) =>
-      owork.TaskAdd(taskParams(state, hidden, datastatus, annex), done, true),
-    );
-    if (!outcome) return;
-    if (!outcome[0]) return dialogs.toast(outcome[1]);
-    detailsWindow()?.reload();
-    await titleAlert(outcome[1].strMsg);
-    closeForm();
-  }
-
-  async function saveEdit(row: SaveRow): Promise<void> {
-    const annex = await checkedAnnex();
-    if (annex === null) return;
+    if (annex === null) return false;
     // The files are on the server now; a cancel leaves them unsent.
-    if (!(await confirm(row.title))) return;
+    if (!(await confirm(row.title))) return false;
     const params = taskParams(state, hidden, row.datastatus, annex);
-    const outcome = await outcomeOf((done) =>
-      row.request === 'TaskEdit'
-        ? owork.TaskEdit({ strTaskID: valueText(extras.proID), ...params }, done, true)
-        : owork.TaskAdd(params, done, true),
+    const notify = () => detailsWindow()?.call('subpageNotification', row.notify);
+    return sendSave(
+      (done) =>
+        row.request === 'TaskEdit'
+          ? owork.TaskEdit({ strTaskID: valueText(extras.proID), ...params }, done, true)
+          : owork.TaskAdd(params, done, true),
+      row.notifyFirst ? { first: notify } : { last: notify },
     );
-    if (!outcome) return;
-    if (!outcome[0]) return dialogs.toast(outcome[1]);
-    if (row.notifyFirst) detailsWindow()?.call('subpageNotification', row.notify);
-    await titleAlert(outcome[1].strMsg);
-    if (!row.notifyFirst) detailsWindow()?.call('subpageNotification', row.notify);
-    closeForm();
   }
 
   function fill(record: JsonRecord): void {
@@ -286,17 +272,11 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
 
     /** Edit form: loads the task `proID`; true when the form was filled. */
     async load(): Promise<boolean> {
-      const outcome = await outcomeOf((done) => owork.TaskEditLoad(valueText(extras.proID), done, true));
-      if (!outcome) return false;
-      if (!outcome[0]) {
-        dialogs.toast(outcome[1]);
-        return false;
-      }
-      const record = firstRecord(outcome[1], 'TaskLoad');
-      if (!record) {
-        dialogs.toast('内部错误');
-        return false;
-      }
+      const record = await loadRecord(
+        (done) => owork.TaskEditLoad(valueText(extras.proID), done, true),
+        'TaskLoad',
+      );
+      if (!record) return false;
       fill(record);
       return true;
     },
@@ -317,35 +297,28 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
         void titleAlert('任务已发布,不能更换负责人!');
         return;
       }
-      openPersonPicker({
-        nameMenoth: 'mainSelectPerson',
-        selectIds: state.leaderCode,
-        multiSelect: false,
-        loadPersonType: 'allCompany',
-      });
+      pickLeader(state.leaderCode);
     },
     chooseCc(): void {
-      openPersonPicker({
-        nameMenoth: 'ccSelectPerson',
-        selectIds: state.ccCodes,
-        multiSelect: true,
-        loadPersonType: 'allCompany',
-        except: '@self',
-      });
+      pickOthers('ccSelectPerson', state.ccCodes);
     },
     leaderAnswered(answer: PickedPersonsDoc): void {
-      update({ leaderName: valueText(answer?.selectInfo), leaderCode: valueText(answer?.id) });
+      const leader = pickedPersons(answer);
+      update({ leaderName: leader.names, leaderCode: leader.ids });
     },
     ccAnswered(answer: PickedPersonsDoc): void {
-      if (state.leaderCode !== '' && answeredIds(answer?.id).includes(state.leaderCode)) {
+      if (answerHolds(answer, state.leaderCode)) {
         dialogs.toast('任务抄送人不能是任务负责人');
         return;
       }
-      update({ ccNames: valueText(answer?.selectInfo), ccCodes: valueText(answer?.id) });
+      const cc = pickedPersons(answer);
+      update({ ccNames: cc.names, ccCodes: cc.ids });
     },
 
-    addFile: (file: LocalFileDoc) => update({ files: uploadList.add(state.files, file) }),
-    removeFile: (file: LocalFileDoc) => update({ files: uploadList.remove(state.files, file) }),
+    /** The files still to be uploaded, with the attachment road of the page. */
+    chosen,
+    addFile: (file: LocalFileDoc) => chosen.add(file),
+    removeFile: (file: LocalFileDoc) => chosen.remove(file),
     removeKept: (path: string) => update({ kept: withoutPath(state.kept, path) }),
 
     /** The header button's save. */
@@ -353,13 +326,13 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
       return busy.run(async () => {
         if (state.mode === 'new') {
           if (button === 'publish') {
-            if (!(await confirm('即将发布此任务，请确认'))) return;
+            if (!(await confirm('即将发布此任务，请确认'))) return false;
             return saveNew('1');
           }
           return saveNew('0');
         }
         const row = editSaves[state.mode][button];
-        if (row) await saveEdit(row);
+        return row ? saveEdit(row) : false;
       });
     },
   };

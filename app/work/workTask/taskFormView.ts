@@ -11,11 +11,15 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
-import { app } from '../../core/appData';
-import { displayFile } from '../../core/displayFile';
-import { nativeFiles, suFile } from '../../core/selectUploadFile';
-import type { LocalFileDoc } from '../../core/types';
-import { attachmentRow, formHeader, type HeaderButton, pickRow } from '../workItemFormView';
+import {
+  attachmentRow,
+  formHeader,
+  type HeaderButton,
+  pickRow,
+  showKeptFiles,
+  textArea,
+  textInput,
+} from '../workItemFormView';
 import {
   createTaskForm,
   noTimePrompt,
@@ -35,7 +39,7 @@ const buttonText: Record<TaskSaveButton, { id: string; text: string }> = {
 const inputValue = (event: Event) => (event.target as HTMLInputElement | HTMLTextAreaElement).value;
 const unset = (text: string) => text === timePrompt || text === noTimePrompt;
 
-function view(form: TaskForm, title: string, state: TaskFormState, onAttach: () => void) {
+function view(form: TaskForm, title: string, state: TaskFormState) {
   const buttons: HeaderButton[] = state.buttons.map((button) => ({
     ...buttonText[button],
     onTap: () => void form.save(button),
@@ -43,24 +47,14 @@ function view(form: TaskForm, title: string, state: TaskFormState, onAttach: () 
   return html`
     ${formHeader(title, buttons, state.busy)}
     <main class="vo-form">
-      <input
-        id="voName"
-        class="vo-input vo-form-field"
-        type="text"
-        autocomplete="off"
-        placeholder="输入任务名称(必)"
-        ?readonly=${state.nameLocked}
-        .value=${live(state.name)}
-        @input=${(event: Event) => form.setName(inputValue(event))}
-      />
-      <textarea
-        id="voDesc"
-        class="vo-input vo-form-field"
-        rows="5"
-        placeholder="输入任务描述"
-        .value=${live(state.desc)}
-        @input=${(event: Event) => form.setDesc(inputValue(event))}
-      ></textarea>
+      ${textInput({
+        id: 'voName',
+        placeholder: '输入任务名称(必)',
+        value: state.name,
+        onInput: form.setName,
+        readonly: state.nameLocked,
+      })}
+      ${textArea({ id: 'voDesc', placeholder: '输入任务描述', value: state.desc, onInput: form.setDesc })}
       <ul class="vo-list vo-form-group">
         ${pickRow('voStart', '计划开始时间', state.startText, () => void form.chooseStart(), unset(state.startText))}
         ${pickRow('voEnd', '计划完成时间', state.endText, () => void form.chooseEnd(), unset(state.endText))}
@@ -79,7 +73,7 @@ function view(form: TaskForm, title: string, state: TaskFormState, onAttach: () 
           <span id="voWorkloadValue" class="vo-form-slider-value">${state.workload}</span>
         </li>
       </ul>
-      ${attachmentRow(onAttach)}
+      ${attachmentRow(() => form.chosen.attach())}
       <ul class="vo-list vo-form-group">
         ${pickRow('voLeader', '任务负责人(必)', state.leaderName, () => form.chooseLeader())}
         ${pickRow('voCc', '任务抄送人', state.ccNames, () => form.chooseCc())}
@@ -92,28 +86,17 @@ function view(form: TaskForm, title: string, state: TaskFormState, onAttach: () 
 export function mountTaskForm(kind: 'new' | 'edit', title: string, root: HTMLElement): TaskForm {
   const { windows } = platform();
   windows.current().setStyle({ swipeBack: true });
-  const draw = (state: TaskFormState) => render(view(form, title, state, attach), root);
+  const draw = (state: TaskFormState) => render(view(form, title, state), root);
   const form = createTaskForm(kind, { extras: windows.current().extras(), show: draw });
 
-  const addFile = (file: LocalFileDoc) => {
-    form.addFile(file);
-    suFile.sufPicturesShowNormal(file, (removed) => form.removeFile(removed));
-  };
-  const attach = () => void suFile.sufSelectFileNormal(addFile, app.imgCut.picture);
-
-  windows.expose({ nativeFilePathCallback: (paths) => nativeFiles(paths).forEach(addFile) });
+  windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths) });
   windows.on('mainSelectPerson', (answer) => form.leaderAnswered(answer));
   windows.on('ccSelectPerson', (answer) => form.ccAnswered(answer));
   draw(form.state());
 
   if (kind === 'edit')
     void form.load().then((loaded) => {
-      const list = root.querySelector('#voPhoto');
-      if (!loaded || !list) return;
-      // The kept files go first, before any file chosen while the task was loading.
-      const kept = document.createElement('ul');
-      displayFile(kept, form.state().kept, { dEdit: true, dCallback: (path) => form.removeKept(path) });
-      list.prepend(...kept.children);
+      if (loaded) showKeptFiles(root, form.state().kept, (path) => form.removeKept(path));
     });
   return form;
 }
