@@ -86,7 +86,8 @@ export function decryptText(base64: string, key: string, iv: string): string {
   const padded = Buffer.concat([decipher.update(data), decipher.final()]);
   let end = padded.length;
   while (end > 0 && padded[end - 1] === 0) end--;
-  return new TextDecoder('utf-8', { fatal: true }).decode(padded.subarray(0, end));
+  // A leading U+FEFF is part of the value (it is signed), not a byte-order mark to drop.
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(padded.subarray(0, end));
 }
 
 /** MD5 of the UTF-8 text as 32 lowercase hex digits. */

@@ -10,7 +10,8 @@ import { sAES } from './settings';
 const blockSize = 16;
 const keySizes = [16, 24, 32];
 const utf8 = new TextEncoder();
-const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+// A leading U+FEFF is part of the text, not a byte-order mark to drop.
+const utf8Strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** A key or vector the cipher cannot take; the message never holds the key itself. */
 export class CipherKeyError extends Error {

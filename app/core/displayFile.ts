@@ -86,16 +86,31 @@ export function openRemoteFile(path: string): Promise<void> {
   return openOfficFile(path);
 }
 
+/** "." and "..", and their spellings that an address resolves like them ("%2e", ".%2e", ...). */
+const dotSegment = /^(?:\.|%2e){1,2}$/i;
+
 /**
  * The server path with "\" read as "/" and empty, "." and ".." segments dropped, so that neither
- * the download address nor the saved file can lead outside their places.
+ * the download address nor the saved file can lead outside their places. The path is read as the
+ * browser's address parser reads it: tabs and line breaks dropped anywhere, encoded dots counted
+ * as dots, and controls and blanks dropped at the end (which can leave a last segment of dots).
  */
 export function normaliseServerPath(path: string): string {
-  return valueText(path)
+  const segments = valueText(path)
+    .replace(/[\t\n\r]/g, '')
     .replaceAll('\\', '/')
     .split('/')
-    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
-    .join('/');
+    .filter((segment) => segment !== '' && !dotSegment.test(segment));
+  while (segments.length > 0) {
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: what an address parser drops at the end
+    const last = segments.at(-1)!.replace(/[\u0000-\u0020]+$/, '');
+    if (last !== '' && !dotSegment.test(last)) {
+      segments[segments.length - 1] = last;
+      break;
+    }
+    segments.pop();
+  }
+  return segments.join('/');
 }
 
 const chinese = /[\u4e00-\u9fa5]/;

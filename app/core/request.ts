@@ -4,6 +4,7 @@
  * Each returns a promise that resolves once the request has ended on any road; it never rejects.
  */
 import { platform } from '../../platform/page';
+import { Encrypt } from './cipher';
 import { noSession, paramPairs, sessionOf, valueText } from './envelope';
 import { answerNow, blankReply, exchange, generalRoad, requestError, settle } from './exchange';
 import { timeOut } from './session';
@@ -47,13 +48,34 @@ function isRecord(value: unknown): value is JsonRecord {
 }
 
 /**
+ * Whether later requests can be built from the record's session: a user code, and a session key
+ * that AES takes (none at all means the fixed key). A session that fails every request is no sign-in.
+ */
+function usableSession(record: JsonRecord): boolean {
+  const code = record.varPerCode;
+  const hasCode =
+    (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
+  if (!hasCode) return false;
+  const key = record.varParamKey;
+  if (key === undefined || key === null || key === '') return true;
+  if (typeof key !== 'string') return false;
+  try {
+    Encrypt('x', key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Stores a successful sign-in: the user record (the first `LogOnData` record with the file
- * addresses and the token) and the sign-in settings. False, storing nothing, without that record.
+ * addresses and the token) and the sign-in settings. False, storing nothing, without that record
+ * or when its session could not carry a request.
  */
 function storeSignIn(reply: ReplyRecord, info: Required<LoginInfo>): boolean {
   const list = reply.LogOnData;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (!isRecord(first)) return false;
+  if (!isRecord(first) || !usableSession(first)) return false;
   // Stored as the server sent it; readers take the values as texts.
   setUsers({
     ...first,

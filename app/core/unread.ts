@@ -181,9 +181,21 @@ export function badgeEditPart(iMod: unknown, iType?: unknown): void {
   if (Object.keys(changes).length > 0) setBadges({ ...record, ...changes });
 }
 
-/** One poll: a success stores and shows the counts; every failure is silent and changes nothing. */
+/** The polls sent so far, and the newest of them whose counts were shown. */
+let pollsSent = 0;
+let newestShown = 0;
+
+/**
+ * One poll: a success stores and shows the counts; every failure is silent and changes nothing.
+ * A reply that comes after the reply of a later poll is dropped: the counts never go back in time.
+ */
 export function notReadRequests(): Promise<void> {
-  return requestUnreadCounts(editBadge);
+  const poll = ++pollsSent;
+  return requestUnreadCounts((reply) => {
+    if (poll < newestShown) return;
+    newestShown = poll;
+    editBadge(reply);
+  });
 }
 
 /** Starts the repeating poll (from the poller's load in the shell); returns its stop. */

@@ -66,14 +66,19 @@ function stationsFacts(node: JsonNode, id: string): NodeFacts {
   return { id: choosable ? `jobs${id}` : id, icon: 'fold', choosable, tap: 'fold' };
 }
 
+/** Levels below this are no organisation's: a reply nested deeper is cut there (it would exhaust the stack). */
+export const maxTreeDepth = 64;
+
 /**
  * The rows of a `PersonnelTree` list. A node without a `text` is left out with everything below
- * it; anything that is not a node is ignored, and a value that is not a list gives no rows.
+ * it, and so is a node deeper than `maxTreeDepth` levels; anything that is not a node is ignored,
+ * and a value that is not a list gives no rows.
  */
 export function treeRows(tree: unknown, kind: TreeKind): TreeRow[] {
   const rows: TreeRow[] = [];
   const facts = kind === 'persons' ? personsFacts : stationsFacts;
   const walk = (nodes: unknown[], depth: number, parent: number | null): void => {
+    if (depth >= maxTreeDepth) return;
     for (const node of nodes) {
       if (!isNode(node)) continue;
       const name = textOf(node.text);

@@ -1,0 +1,196 @@
+/**
+ * What the hostile-input browser families share: the script detector in every frame, a record of
+ * every toast the host shows, faults put on the next request of a road (by server method for the
+ * endpoint, whose body is encrypted), and the probe window.
+ */
+import type { Frame, Page, Request, Route } from '@playwright/test';
+import { decodeEnvelope } from '../../server/envelope';
+import { readSettings } from '../../server/settings';
+import { hostileDetector } from '../fixtures/hostile/detector';
+import type {} from '../fixtures/hostile/probe';
+import { frameOf } from '../support';
+
+export const settings = readSettings();
+const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
+
+export interface DetectorRecord {
+  kind: 'script' | 'violation' | 'dialog';
+  detail: string;
+  where: string;
+}
+
+/**
+ * Installs the detector in every frame of the page (before its scripts run) and returns what it
+ * records: scripts that ran, policy violations, and any native dialog that opened all the same.
+ */
+export async function watchScripts(page: Page): Promise<DetectorRecord[]> {
+  const records: DetectorRecord[] = [];
+  await page.exposeBinding('__hostileReport', (_source, kind: string, detail: string, where: string) => {
+    records.push({ kind: kind === 'violation' ? 'violation' : 'script', detail, where });
+  });
+  await page.addInitScript(hostileDetector);
+  page.on('dialog', (dialog) => {
+    records.push({ kind: 'dialog', detail: `${dialog.type()}: ${dialog.message()}`, where: '' });
+    void dialog.dismiss().catch(() => undefined);
+  });
+  return records;
+}
+
+/** Starts recording every toast the host shows (call after the host has loaded). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { hostileToasts: string[] }).hostileToasts = shown;
+    const take = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      if (node.classList.contains('oa-toast')) shown.push(node.textContent ?? '');
+      for (const toast of node.querySelectorAll('.oa-toast')) shown.push(toast.textContent ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) change.addedNodes.forEach(take);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts shown since `recordToasts`, in order. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { hostileToasts: string[] }).hostileToasts]);
+}
+
+/** The server method of an endpoint request, or null for anything else. */
+export function methodOf(request: Request): string | null {
+  if (request.method() !== 'POST' || !request.url().endsWith(settings.endpointPath)) return null;
+  const param = new URLSearchParams(request.postData() ?? '').get('param');
+  const decoded = param ? decodeEnvelope(param, keys) : null;
+  return decoded?.ok ? decoded.envelope.method : null;
+}
+
+/**
+ * "offline" takes the browser offline; "disconnected" fails one request as offline mode does, for
+ * a road whose page must still load while its request fails.
+ */
+export type Fault =
+  'refused' | 'reset' | 'http500' | 'invalid' | 'blank' | 'offline' | 'disconnected' | 'slow';
+
+/** The faults whose outcome is a transport failure on the request roads. */
+export const transportFaults: readonly Fault[] = ['refused', 'reset', 'http500', 'invalid', 'offline'];
+
+export interface FaultOnRequest {
+  /** Resolves once the fault has met its request (and, offline, the request has failed). */
+  hit: Promise<void>;
+  /** Lets a slow reply go on to the server. */
+  release(): void;
+}
+
+/**
+ * Puts the fault on the next request whose address matches and that `picks` chooses; every other
+ * request goes through. "offline" takes the whole browser offline until that request has failed.
+ */
+export async function faultNext(
+  page: Page,
+  address: string | RegExp,
+  fault: Fault,
+  picks: (request: Request) => boolean = () => true,
+): Promise<FaultOnRequest> {
+  let hitDone: () => void = () => {};
+  const hit = new Promise<void>((resolve) => {
+    hitDone = resolve;
+  });
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const matches = (url: string) => (typeof address === 'string' ? url.includes(address) : address.test(url));
+
+  if (fault === 'offline') {
+    const context = page.context();
+    const failed = page.waitForEvent('requestfailed', {
+      predicate: (request) => matches(request.url()) && picks(request),
+      timeout: 15_000,
+    });
+    await context.setOffline(true);
+    void failed.then(
+      async () => {
+        await context.setOffline(false);
+        hitDone();
+      },
+      async () => {
+        await context.setOffline(false);
+      },
+    );
+    return { hit, release };
+  }
+
+  let used = false;
+  let finished: () => void = () => {};
+  const ended = new Promise<void>((resolve) => {
+    finished = resolve;
+  });
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (used || !matches(request.url()) || !picks(request)) return route.fallback();
+    used = true;
+    switch (fault) {
+      case 'refused':
+        await route.abort('connectionrefused');
+        break;
+      case 'reset':
+        await route.abort('connectionreset');
+        break;
+      case 'disconnected':
+        await route.abort('internetdisconnected');
+        break;
+      case 'http500':
+        await route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<h1>500 Internal Server Error</h1>',
+        });
+        break;
+      case 'invalid':
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '<html>不是JSON{"bSuccess":',
+        });
+        break;
+      case 'blank':
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+        break;
+      case 'slow':
+        hitDone();
+        await released;
+        await route.continue();
+        break;
+    }
+    hitDone();
+    finished();
+  };
+  const routed = (url: URL) => matches(url.href);
+  await page.route(routed, handler);
+  void ended.then(() => page.unroute(routed, handler).catch(() => undefined));
+  return { hit, release };
+}
+
+/** Opens a window as the host does and returns its frame. */
+export async function openWindow(
+  page: Page,
+  url: string,
+  id: string,
+  extras?: Record<string, unknown>,
+): Promise<Frame> {
+  await page.evaluate(([url, id, extras]) => window.oaTest!.open(url, id, extras ? { extras } : {}), [
+    url,
+    id,
+    extras,
+  ] as const);
+  return frameOf(page, id);
+}
+
+/** Opens the hostile probe window. */
+export function openProbe(page: Page, id = 'hostileProbe'): Promise<Frame> {
+  return openWindow(page, '/e2e/fixtures/hostile/probe.html', id);
+}
+
+/** The open modal dialogs of the host (the waiting indicator, alerts, sheets). */
+export const openModals = (page: Page) => page.locator('dialog[open]');
