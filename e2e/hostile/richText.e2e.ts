@@ -70,6 +70,13 @@ test('rich text through the helper: nothing unsafe left, no violation, no run', 
   ) as string[];
 
   const failures: unknown[] = [];
+  // Ordinary content keeps what it shows: the app's own pictures and links that open elsewhere.
+  const kept = (payload: string) => cleaned[corpus.findIndex((entry) => entry.payload === payload)] ?? '';
+  if (!kept('<img src="/app/images/pdf.png" alt="附件">').includes('src="/app/images/pdf.png"'))
+    failures.push(['picture lost', kept('<img src="/app/images/pdf.png" alt="附件">')]);
+  const link = kept('<a href="https://example.com/doc?id=1&amp;t=2">参考链接</a>');
+  if (!link.includes('href="https://example.com/doc?id=1&amp;t=2"') || !link.includes('target="_blank"'))
+    failures.push(['link lost', link]);
   const entries = corpus.map((entry, n) => ({ ...entry, payload: cleaned[n]!, raw: entry.payload }));
   for (const mode of ['directive', 'fragment'] as const) {
     for (const report of await renderAll(bench, entries, mode)) {
