@@ -18,8 +18,13 @@ export class SeedClock {
   /** Midnight of the reset's day in UTC+8, as a server time. */
   readonly today: number;
 
-  constructor(now: number) {
+  constructor(private readonly now: number) {
     this.today = Math.floor((now + zoneOffset) / day) * day - zoneOffset;
+  }
+
+  /** As `at`, for an event that has happened: never later than the reset itself, whatever its hour. */
+  past(days: number, hours = 9, minutes = 0): number {
+    return Math.min(this.at(days, hours, minutes), this.now);
   }
 
   /** A server time `days` before (negative: after) the reset's day, at the hour and minute. */
@@ -704,7 +709,7 @@ const taskSeeds: TaskSeed[] = [
 ];
 
 function executed(clock: SeedClock, daysAgo: number | undefined): ServerTime {
-  return daysAgo === undefined ? '' : clock.at(daysAgo, 10, 15);
+  return daysAgo === undefined ? '' : clock.past(daysAgo, 10, 15);
 }
 
 export function seedProjects(clock: SeedClock): StoredProject[] {
@@ -718,16 +723,16 @@ export function seedProjects(clock: SeedClock): StoredProject[] {
     PJ07: seed.status,
     PJ08: seed.submitted?.efficiency ?? '',
     PJ11: seed.publisher,
-    PJ12: clock.at(seed.publishedDaysAgo, 9, 30),
+    PJ12: clock.past(seed.publishedDaysAgo, 9, 30),
     PJ14: seed.progress[0],
     PJ15: seed.progress[1],
     startdate: clock.date(seed.plannedDays[0]),
     exectime: executed(clock, seed.executedDaysAgo),
-    committime: seed.submitted ? clock.at(seed.submitted.daysAgo, 17, 20) : '',
+    committime: seed.submitted ? clock.past(seed.submitted.daysAgo, 17, 20) : '',
     remarks: seed.submitted?.remarks ?? '',
     annex1: (seed.submitted?.files ?? []).join(','),
     evalscore: seed.evaluated?.score ?? '',
-    evaltime: seed.evaluated ? clock.at(seed.evaluated.daysAgo, 11) : '',
+    evaltime: seed.evaluated ? clock.past(seed.evaluated.daysAgo, 11) : '',
     evaluate: seed.evaluated?.text ?? '',
     CF03: (seed.notified ?? []).join(','),
     datastatus: seed.datastatus ?? '1',
@@ -745,12 +750,12 @@ export function seedTasks(clock: SeedClock): StoredTask[] {
     TK09: seed.workload,
     TK10: seed.status,
     TK12: seed.submitted
-      ? clock.at(seed.submitted.daysAgo, 16, 40)
+      ? clock.past(seed.submitted.daysAgo, 16, 40)
       : seed.closedDaysAgo !== undefined
-        ? clock.at(seed.closedDaysAgo, 14, 5)
+        ? clock.past(seed.closedDaysAgo, 14, 5)
         : '',
     TK13: seed.publisher,
-    TK14: clock.at(seed.publishedDaysAgo, 8, 45 + index),
+    TK14: clock.past(seed.publishedDaysAgo, 8, 45 + index),
     TK15: seed.share ?? 0,
     starttime: clock.at(seed.plannedDays[0], 9),
     exectime: executed(clock, seed.executedDaysAgo),
