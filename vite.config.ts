@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './content-security-policy.ts';
+import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
 const root = import.meta.dirname;
 const testMode = process.env.OA_TEST === '1';

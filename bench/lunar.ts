@@ -4,7 +4,7 @@
  * solar term. Run with `npx tsx bench/lunar.ts`.
  */
 import { Solar } from 'lunar-typescript';
-import { CalendarConverter, dateOfDayNumber, dayNumber } from '../app/work/calendar/calendar-converter';
+import { CalendarConverter, dateOfDayNumber, dayNumber } from '../app/work/calendar/calendarConverter';
 
 export interface LunarBenchResult {
   days: number;

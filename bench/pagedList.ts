@@ -2,12 +2,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import type {} from '../e2e/fixtures/bench/pull-list';
+import type {} from '../e2e/fixtures/bench/pullList';
 import { frameOf, newHostPage, openHost, slowDown, waitForWindow } from './browser';
 import type { StandIn } from './processes';
 import { amount, median, ms, type Row, row } from './table';
 
-const listPage = 'e2e/fixtures/bench/pull-list.html';
+const listPage = 'e2e/fixtures/bench/pullList.html';
 const windowId = 'bench-pull-list';
 const oneFrame = 1000 / 60;
 

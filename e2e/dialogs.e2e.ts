@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import type { DialogsFixture } from './fixtures/dialogs/fixture-api';
+import type { DialogsFixture } from './fixtures/dialogs/fixtureApi';
 import { expect, test } from './support';
 
 // The host's native dialogs over a window, on a host-like fixture page of their own.

@@ -4,9 +4,9 @@ import { deviceContract } from '../platform/device/contract';
 import { filesContract } from '../platform/files/contract';
 import { nativeContract } from '../platform/native/contract';
 import { netContract } from '../platform/net/contract';
-import { echoReply } from '../platform/net/echo-server';
+import { echoReply } from '../platform/net/echoServer';
 import { runtimeContract } from '../platform/runtime/contract';
-import type { Suite } from './fixtures/services/fixture-api';
+import type { Suite } from './fixtures/services/fixtureApi';
 import { expect, test } from './support';
 
 const fixturePage = '/e2e/fixtures/services/services.html';

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import type { HostLogEntry } from '../platform/host/test-interface';
+import type { HostLogEntry } from '../platform/host/testInterface';
 import type { OpenOptions } from '../platform/windows/definitions';
 import type {} from './fixtures/windows/fixture';
 import { expect, test } from './support';

@@ -1,12 +1,12 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { contentSecurityPolicy } from '../content-security-policy';
+import { contentSecurityPolicy } from '../contentSecurityPolicy';
 import { endpointHandler } from './endpoint';
-import { mountFileServer } from './file-server';
+import { mountFileServer } from './fileServer';
 import { createRegistry } from './methods/index';
 import type { SharedSettings } from './settings';
 import { ServerState } from './state';
-import { mountTestInterface } from './test-interface';
+import { mountTestInterface } from './testInterface';
 
 export interface StandInOptions {
   settings: SharedSettings;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clientEncrypt } from './testing/client-envelope';
+import { clientEncrypt } from './testing/clientEnvelope';
 import {
   callAs,
   demo,

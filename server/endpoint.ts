@@ -3,7 +3,7 @@ import { type DecodedCall, decodeCall } from './envelope';
 import { failure, type MethodContext, type MethodRegistry, type Reply } from './methods/registry';
 import type { SharedSettings } from './settings';
 import type { ServerState } from './state';
-import type { ScriptedReply } from './test-controls';
+import type { ScriptedReply } from './testControls';
 
 /**
  * The one request endpoint: reads the form field `param`, decodes and checks the envelope, checks

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeCall, decodeEnvelope, decryptText, encryptText, md5Hex } from './envelope';
-import { clientEncrypt, clientMd5, clientParam } from './testing/client-envelope';
+import { clientEncrypt, clientMd5, clientParam } from './testing/clientEnvelope';
 
 // Fixed test keys; the vectors below were made with the openssl command line tool.
 const keys = { paramKey: 'q7Ke2Lm9Wx4Rt1Zp', paramIv: 'h3Nd8Fv5Jc0Yb6Ts', signKey: 'Vokt83Qz5H' };

@@ -1,9 +1,9 @@
 import type { Rights } from './demo/accounts';
 import { type Counts, type DemoSeed, demoSeed } from './demo/index';
 import type { Person } from './demo/organisation';
-import { FileStore, type StoredFile } from './file-store';
+import { FileStore, type StoredFile } from './fileStore';
 import { hashSecret, randomName, randomText, type SecretHash } from './secrets';
-import { TestControls } from './test-controls';
+import { TestControls } from './testControls';
 
 /** An account as the server keeps it: secrets only as salted hashes. */
 export interface Account {

@@ -6,7 +6,7 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { NetworkType } from '../../platform/device/definitions';
 import { platform } from '../../platform/page';
-import { createGesturePad, type GesturePad } from '../../platform/toolkit/gesture-pad';
+import { createGesturePad, type GesturePad } from '../../platform/toolkit/gesturePad';
 import { app } from '../core/appData';
 import { valueText } from '../core/envelope';
 import { isUpdateOffered } from '../core/update';

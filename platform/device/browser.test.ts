@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles } from '../files/fake';
-import { testOwner } from '../runtime/test-owner';
+import { testOwner } from '../runtime/testOwner';
 import { createHostDevice, defaultDevice, deviceSettingsKey } from './browser';
 
 function make(query = '') {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { tinyPNG } from '../files/contract';
-import { runCase } from '../files/contract-kit';
+import { runCase } from '../files/contractKit';
 import { FakeFiles } from '../files/fake';
 import { type DeviceHarness, deviceContract } from './contract';
 import { FakeDevice } from './fake';

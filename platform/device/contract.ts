@@ -1,4 +1,4 @@
-import { type ContractCase, expectEqual, expectTrue } from '../files/contract-kit';
+import { type ContractCase, expectEqual, expectTrue } from '../files/contractKit';
 import type { FilesService } from '../files/definitions';
 import type { DeviceService, NetworkType, Orientation } from './definitions';
 

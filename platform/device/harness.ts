@@ -1,6 +1,6 @@
 import type { FilesService } from '../files/definitions';
 import { dataURLOf, encodePNG } from '../files/png';
-import { testOwner } from '../runtime/test-owner';
+import { testOwner } from '../runtime/testOwner';
 import { createHostDevice } from './browser';
 import type { DeviceHarness } from './contract';
 

@@ -1,10 +1,10 @@
 import { cloneInto, type WindowOwner } from '../host/owner';
-import { openActionSheet } from './action-sheet';
-import { openAlert } from './alert-dialog';
+import { openActionSheet } from './actionSheet';
+import { openAlert } from './alertDialog';
 import type { DialogsService, WaitingHold } from './definitions';
 import dialogsStyle from './dialogs.css?inline';
 import { installStyle, type Pending } from './elements';
-import { ModalStack } from './modal-stack';
+import { ModalStack } from './modalStack';
 import { openDatePicker, openTimePicker } from './pickers';
 import { ToastLayer } from './toasts';
 import { WaitingIndicator } from './waiting';

@@ -10,7 +10,7 @@ import {
 } from './calendar';
 import type { CalendarDate, ClockTime, DatePickerOptions, TimePickerOptions } from './definitions';
 import { element, type Pending, textOr } from './elements';
-import type { ModalStack } from './modal-stack';
+import type { ModalStack } from './modalStack';
 
 /** One column of a picker: its values, the chosen one, and how a value reads ("2024年", "08时"). */
 interface Column {

@@ -1,6 +1,6 @@
 import type { WaitingHold } from './definitions';
 import { element } from './elements';
-import type { ModalStack } from './modal-stack';
+import type { ModalStack } from './modalStack';
 
 /**
  * The app's one waiting indicator. It counts holds: each `take` is a hold of its own, and the

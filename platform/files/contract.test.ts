@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filesContract } from './contract';
-import { runCase } from './contract-kit';
+import { runCase } from './contractKit';
 import { FakeFiles } from './fake';
 
 describe('the in-memory private files keep the files contract', () => {

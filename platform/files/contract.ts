@@ -1,4 +1,4 @@
-import { type ContractCase, expectEqual, expectRejection, expectTrue } from './contract-kit';
+import { type ContractCase, expectEqual, expectRejection, expectTrue } from './contractKit';
 import type { FilesService } from './definitions';
 
 import { encodePNG } from './png';

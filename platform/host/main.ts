@@ -11,7 +11,7 @@ import { createBrowserStore } from '../store/browser';
 import { createWindowManager, type WindowConnection } from '../windows/browser';
 import { showEndedScreen } from './frame';
 import type { WindowOwner } from './owner';
-import { type HostLogEntry, installTestInterface } from './test-interface';
+import { type HostLogEntry, installTestInterface } from './testInterface';
 
 // The host page's start-up: it makes the services once, hands each window that connects its
 // platform bound to that window, owns the back key and opens the launch window.

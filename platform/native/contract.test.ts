@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { runCase } from '../files/contract-kit';
+import { runCase } from '../files/contractKit';
 import { FakeFiles } from '../files/fake';
 import { type NativeHarness, nativeContract } from './contract';
 import { FakeNative } from './fake';

@@ -1,4 +1,4 @@
-import { type ContractCase, expectEqual, expectTrue } from '../files/contract-kit';
+import { type ContractCase, expectEqual, expectTrue } from '../files/contractKit';
 import type { NativeService } from './definitions';
 import type { NativeCall } from './fake';
 

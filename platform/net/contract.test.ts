@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { runCase } from '../files/contract-kit';
+import { runCase } from '../files/contractKit';
 import { FakeFiles } from '../files/fake';
 import { createBrowserNet } from './browser';
 import { netContract } from './contract';
-import { echoFetch, echoReply } from './echo-server';
+import { echoFetch, echoReply } from './echoServer';
 import { FakeNet, type FakeNetRequest } from './fake';
 import { downloadFilename } from './filename';
 

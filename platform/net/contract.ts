@@ -1,7 +1,7 @@
-import { type ContractCase, expectEqual, expectTrue } from '../files/contract-kit';
+import { type ContractCase, expectEqual, expectTrue } from '../files/contractKit';
 import type { FilesService } from '../files/definitions';
 import type { NetService } from './definitions';
-import { type EchoPart, echoBase } from './echo-server';
+import { type EchoPart, echoBase } from './echoServer';
 
 /** The net service with the private files it reads and writes, talking to the echo server. */
 export interface NetHarness {

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../files/fake';
 import { createHostRuntime, installedVersionKey } from './browser';
-import { buildPackage } from './package-builder';
-import { testOwner } from './test-owner';
+import { buildPackage } from './packageBuilder';
+import { testOwner } from './testOwner';
 
 function setUp() {
   const files = new FakeFiles();

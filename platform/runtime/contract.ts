@@ -1,4 +1,4 @@
-import { type ContractCase, expectEqual } from '../files/contract-kit';
+import { type ContractCase, expectEqual } from '../files/contractKit';
 import type { FilesService } from '../files/definitions';
 import type { RuntimeService } from './definitions';
 

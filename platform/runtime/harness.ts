@@ -1,7 +1,7 @@
 import type { FilesService } from '../files/definitions';
 import { createHostRuntime } from './browser';
 import type { RuntimeHarness } from './contract';
-import { testOwner } from './test-owner';
+import { testOwner } from './testOwner';
 
 /** The host runtime for the contract suite, on a storage it empties first. */
 export function hostRuntimeHarness(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isTrustedPackageAddress, readManifest, readPackage } from './package';
-import { buildPackage } from './package-builder';
+import { buildPackage } from './packageBuilder';
 
 const files: [string, string][] = [
   ['manifest.json', '{"version":{"name":"1.38"}}'],

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import { createStandIn } from '../app';
 import { readSettings } from '../settings';
 import { ServerState } from '../state';
-import { type ClientCall, clientParam } from './client-envelope';
+import { type ClientCall, clientParam } from './clientEnvelope';
 
 /** A stand-in server for tests, reached in process with `app.request` (no port). */
 

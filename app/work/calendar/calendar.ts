@@ -9,7 +9,7 @@ import '../../styles/common.css';
 import './calendar.css';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { detailsPage, startCalendar } from './calendar-screen';
+import { detailsPage, startCalendar } from './calendarScreen';
 
 app.startPage();
 const windows = platform().windows;

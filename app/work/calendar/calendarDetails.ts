@@ -12,7 +12,7 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { createDetails, type DetailRow } from './details-screen';
+import { createDetails, type DetailRow } from './detailsScreen';
 
 app.startPage();
 const list = document.getElementById('voItems')!;

@@ -11,9 +11,9 @@ import './calendar.css';
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
-import { openListPicker } from '../../../platform/toolkit/wheel-picker';
+import { openListPicker } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
-import { createRemindForm, hourEntries, type RemindState } from './remind-form';
+import { createRemindForm, hourEntries, type RemindState } from './remindForm';
 
 app.startPage();
 const windows = platform().windows;

@@ -16,7 +16,7 @@ import {
   openListPicker,
   type WheelPicker,
   wheelDateText,
-} from '../../../platform/toolkit/wheel-picker';
+} from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
 import {
   alInitScreen,

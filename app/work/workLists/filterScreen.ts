@@ -4,7 +4,7 @@
  * the list to answer; `alInit` makes it blank, "查询" turns it into the answer.
  */
 import type { CalendarDate } from '../../../platform/dialogs/definitions';
-import type { WheelItem } from '../../../platform/toolkit/wheel-picker';
+import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import type { WorkItemFilterDoc, WorkItemFilterInit } from '../../core/channels';
 import type { ListKind } from './listKinds';
 

@@ -11,7 +11,7 @@
  */
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
-import { createPullList } from '../../../platform/toolkit/pull-list';
+import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
 import { progressView } from '../workView';
 import type { WorkListDef } from './listKinds';

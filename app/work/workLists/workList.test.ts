@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
-import { createPullUp } from '../../../platform/toolkit/pull-list';
+import { createPullUp } from '../../../platform/toolkit/pullList';
 import { decodedCall, flush, holdReplies, installFake, json, storeUser } from '../../core/testing';
 import { projectLists, taskLists, type WorkListDef } from './listKinds';
 import type { ListRow } from './listRows';

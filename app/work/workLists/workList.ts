@@ -5,7 +5,7 @@
  * the dial sheet of a sent project's leader.
  */
 import { platform } from '../../../platform/page';
-import type { PullLoad } from '../../../platform/toolkit/pull-list';
+import type { PullLoad } from '../../../platform/toolkit/pullList';
 import type { WorkItemFilterDoc, WorkItemFilterInit } from '../../core/channels';
 import type { RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';

@@ -1,5 +1,5 @@
 /** Plain calendar arithmetic of the month widget, on calendar dates (no time zone involved). */
-import { dayNumber } from './calendar-converter';
+import { dayNumber } from './calendarConverter';
 
 export interface DayDate {
   year: number;

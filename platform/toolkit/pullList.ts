@@ -1,4 +1,4 @@
-import pullStyle from './pull-list.css?inline';
+import pullStyle from './pullList.css?inline';
 
 /**
  * The pull-up paged list: when the user pulls the bottom of a scroll area (or scrolls to within

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { headPicture } from './demo/pictures';
-import { contentDisposition, storePath } from './file-store';
+import { contentDisposition, storePath } from './fileStore';
 import { getJson, host, settings, type TestServer, testServer, upload } from './testing/harness';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarConverter, dateOfDayNumber, dayNumber, easter, sTerm } from './calendar-converter';
-import { lFtv, readFestivalRow, sFtv } from './calendar-names';
-import { lunarYears, solarTermIdx, solarTermOS } from './calendar-tables';
+import { CalendarConverter, dateOfDayNumber, dayNumber, easter, sTerm } from './calendarConverter';
+import { lFtv, readFestivalRow, sFtv } from './calendarNames';
+import { lunarYears, solarTermIdx, solarTermOS } from './calendarTables';
 
 const converter = new CalendarConverter();
 const lunarOf = (y: number, m: number, d: number) => {

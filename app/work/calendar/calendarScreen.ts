@@ -6,8 +6,8 @@ import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
-import { isRecord, noData, textOf } from './calendar-replies';
-import { Calendar, type CalendarDayDoc } from './calendar-widget';
+import { isRecord, noData, textOf } from './calendarReplies';
+import { Calendar, type CalendarDayDoc } from './calendarWidget';
 
 /** The details window's address and id (preloaded once, reused for every marked day). */
 export const detailsPage = 'calendarDetails.html';

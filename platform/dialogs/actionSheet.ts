@@ -1,6 +1,6 @@
 import type { ActionSheetOptions } from './definitions';
 import { element, type Pending, textOr } from './elements';
-import type { ModalStack } from './modal-stack';
+import type { ModalStack } from './modalStack';
 
 /**
  * A modal sheet of buttons at the bottom: answers 1..n for the buttons and 0 for cancel (its

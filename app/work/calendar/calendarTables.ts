@@ -1,4 +1,4 @@
-// Written by scripts/generate-lunar-tables.ts from lunar-typescript; regenerate, do not edit.
+// Written by scripts/generateLunarTables.ts from lunar-typescript; regenerate, do not edit.
 
 /** The first lunar year of `lunarYears`; it begins on 1900-01-31. */
 export const firstLunarYear = 1900;

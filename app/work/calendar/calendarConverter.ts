@@ -14,7 +14,7 @@ import {
   solarTermNames,
   weekdayNames,
   zodiacAnimals,
-} from './calendar-names';
+} from './calendarNames';
 import {
   firstLunarYear,
   firstTermYear,
@@ -22,7 +22,7 @@ import {
   solarTermBase,
   solarTermIdx,
   solarTermOS,
-} from './calendar-tables';
+} from './calendarTables';
 
 /** The day record of one date; made anew by every conversion and owned by the caller. */
 export interface CalElement {

@@ -5,7 +5,7 @@ import { repositoryRoot } from './settings';
 
 /**
  * Builds resource update packages as the host's runtime installs them: the magic line, one line of
- * JSON manifest, then the files' bytes (platform/runtime/package-format.md).
+ * JSON manifest, then the files' bytes (platform/runtime/packageFormat.md).
  */
 
 export interface PackageFile {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createGesturePad, type GesturePad, pointCentre, pointsAlong } from './gesture-pad';
+import { createGesturePad, type GesturePad, pointCentre, pointsAlong } from './gesturePad';
 
 describe('pointsAlong', () => {
   it.each([

@@ -1,4 +1,4 @@
-import padStyle from './gesture-pad.css?inline';
+import padStyle from './gesturePad.css?inline';
 
 /**
  * The gesture pad: nine points numbered 1 to 9 row by row, left to right. The user draws a

@@ -4,16 +4,16 @@ import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
 import { decodedCall, flush, holdReplies, installFake, json, storeUser } from '../../core/testing';
 import type { RequestOutcome } from '../../core/types';
-import type { RemindState } from './remind-form';
+import type { RemindState } from './remindForm';
 
 const calendarId = 'calendar/calendar.html';
 const calendarUrl = 'work/calendar/calendar.html';
 
 // The catalogue takes its snapshot of the user record at its first call.
 storeUser(installFake(calendarId));
-const { marksOf, startCalendar, stepMonthText } = await import('./calendar-screen');
-const { createDetails, itemRowsOf } = await import('./details-screen');
-const { checkReminder, createRemindForm, hourEntries } = await import('./remind-form');
+const { marksOf, startCalendar, stepMonthText } = await import('./calendarScreen');
+const { createDetails, itemRowsOf } = await import('./detailsScreen');
+const { checkReminder, createRemindForm, hourEntries } = await import('./remindForm');
 
 let fake: FakePlatform;
 let pending: ((reply: HttpReply) => void)[];

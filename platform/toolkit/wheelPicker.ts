@@ -1,5 +1,5 @@
 import type { CalendarDate } from '../dialogs/definitions';
-import wheelStyle from './wheel-picker.css?inline';
+import wheelStyle from './wheelPicker.css?inline';
 
 /**
  * Wheel pickers drawn in the page: a sheet at the bottom with "取消", an optional title and "确定"

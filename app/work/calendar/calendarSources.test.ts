@@ -1,12 +1,12 @@
 /**
  * The converter checked, for every day of its range, against sources its tables did not come
- * from. The tables were written from lunar-typescript (scripts/generate-lunar-tables.ts); here
+ * from. The tables were written from lunar-typescript (scripts/generateLunarTables.ts); here
  * the months are checked against the runtime's `Intl` Chinese calendar, and the solar terms
  * against a computation of the sun's apparent longitude of our own.
  */
 import { describe, expect, it } from 'vitest';
-import { CalendarConverter, dateOfDayNumber, dayNumber, sTerm } from './calendar-converter';
-import { solarTermNames } from './calendar-names';
+import { CalendarConverter, dateOfDayNumber, dayNumber, sTerm } from './calendarConverter';
+import { solarTermNames } from './calendarNames';
 
 const converter = new CalendarConverter();
 const iso = (days: number) => {

@@ -45,8 +45,8 @@
 
 import type { Context, Hono } from 'hono';
 import type { ServerState } from './state';
-import type { ScriptedReply } from './test-controls';
-import { appUpdateFiles, buildPackage } from './update-package';
+import type { ScriptedReply } from './testControls';
+import { appUpdateFiles, buildPackage } from './updatePackage';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -10,7 +10,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { CalendarConverter } from './calendar-converter';
+import { CalendarConverter } from './calendarConverter';
 import {
   type DayDate,
   daysInMonth,
@@ -20,7 +20,7 @@ import {
   today,
   weekday,
   weekdayText,
-} from './calendar-dates';
+} from './calendarDates';
 
 /** What a tap on a day hands to the screen, and the calendar on to its details window. */
 export type CalendarDayDoc = {

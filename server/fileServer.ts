@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { contentDisposition, pictureType, storePath } from './file-store';
+import { contentDisposition, pictureType, storePath } from './fileStore';
 import { ensureDemoAttachments } from './methods/files';
 import { randomName } from './secrets';
 import type { SharedSettings } from './settings';

@@ -1,6 +1,6 @@
 import type { AlertOptions } from './definitions';
 import { element, textOr } from './elements';
-import type { ModalStack } from './modal-stack';
+import type { ModalStack } from './modalStack';
 
 /** A modal alert of its own; several stack, and each closes by its button or the back key. */
 export function openAlert(

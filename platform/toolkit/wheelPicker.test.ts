@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clampDay, daysInMonth, openDatePicker, openListPicker, wheelDateText } from './wheel-picker';
+import { clampDay, daysInMonth, openDatePicker, openListPicker, wheelDateText } from './wheelPicker';
 
 beforeEach(() => {
   document.body.replaceChildren();

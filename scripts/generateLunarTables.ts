@@ -1,20 +1,20 @@
 /**
- * Writes app/work/calendar/calendar-tables.ts, the data tables of the lunar calendar converter:
+ * Writes app/work/calendar/calendarTables.ts, the data tables of the lunar calendar converter:
  * the lunar years 1900 to 2049 (month lengths and leap months) and the solar-term day table for
- * the solar years 1900 to 2100. Run once with `npx tsx scripts/generate-lunar-tables.ts`; the
+ * the solar years 1900 to 2100. Run once with `npx tsx scripts/generateLunarTables.ts`; the
  * converter reads only the written file.
  *
  * Source: lunar-typescript (a dev dependency), which follows the published Chinese calendar
  * (high-precision new moons and solar terms in Beijing time, with the historical corrections of
  * the published almanacs). The runtime's `Intl` Chinese calendar is kept apart as the independent
- * check of the months (app/work/calendar/calendar-sources.test.ts): its own, lower-precision
+ * check of the months (app/work/calendar/calendarSources.test.ts): its own, lower-precision
  * astronomy puts ten new moons and principal terms that fall within minutes of Beijing midnight
  * on the other day, so it is not used as a source.
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { LunarYear, Solar } from 'lunar-typescript';
-import { solarTermNames } from '../app/work/calendar/calendar-names';
+import { solarTermNames } from '../app/work/calendar/calendarNames';
 
 const firstLunarYear = 1900;
 const lastLunarYear = 2049;
@@ -87,7 +87,7 @@ function main(): void {
   const { rows, index } = solarTermTable();
   // The index runs past "9" into punctuation, a backslash among it.
   const indexLines = index.match(/.{1,50}/g)!.map((part) => `  '${part.replaceAll('\\', '\\\\')}'`);
-  const text = `// Written by scripts/generate-lunar-tables.ts from lunar-typescript; regenerate, do not edit.
+  const text = `// Written by scripts/generateLunarTables.ts from lunar-typescript; regenerate, do not edit.
 
 /** The first lunar year of \`lunarYears\`; it begins on 1900-01-31. */
 export const firstLunarYear = ${firstLunarYear};
@@ -117,7 +117,7 @@ ${rows.map((row) => `  '${row}'`).join(' +\n')};
 export const solarTermIdx =
 ${indexLines.join(' +\n')};
 `;
-  const target = fileURLToPath(new URL('../app/work/calendar/calendar-tables.ts', import.meta.url));
+  const target = fileURLToPath(new URL('../app/work/calendar/calendarTables.ts', import.meta.url));
   writeFileSync(target, text);
   console.log(`wrote ${target}: ${years.length} lunar years, ${rows.length} solar-term rows`);
 }

@@ -6,7 +6,7 @@ import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
-import { isRecord, noData, textOf } from './calendar-replies';
+import { isRecord, noData, textOf } from './calendarReplies';
 
 export type DetailRow =
   { kind: 'date'; text: string } | { kind: 'item'; id: string; time: string; content: string };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPullList, createPullUp, type PullLoad } from './pull-list';
+import { createPullList, createPullUp, type PullLoad } from './pullList';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -4,10 +4,10 @@
  */
 import type { CalendarDate } from '../../../platform/dialogs/definitions';
 import { platform } from '../../../platform/page';
-import type { WheelItem } from '../../../platform/toolkit/wheel-picker';
+import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import { owork } from '../../core/workData';
 import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm';
-import { textOf } from './calendar-replies';
+import { textOf } from './calendarReplies';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */
 export const hourEntries: readonly WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({

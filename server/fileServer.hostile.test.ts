@@ -13,7 +13,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holds, hostileText, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
 import { createStandIn } from './app';
-import { storePath } from './file-store';
+import { storePath } from './fileStore';
 import { ServerState } from './state';
 import { settings } from './testing/harness';
 

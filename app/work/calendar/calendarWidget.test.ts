@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Calendar, type CalendarDayDoc, lunarAndHoliday } from './calendar-widget';
+import { Calendar, type CalendarDayDoc, lunarAndHoliday } from './calendarWidget';
 
 let area: HTMLElement;
 beforeEach(() => {
