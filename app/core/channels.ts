@@ -34,6 +34,29 @@ export type WorkItemFilterDoc = {
   strEnd: string;
 };
 
+/**
+ * What a list asks of its hub (`floatWebview`) and the hub hands the shared filter window
+ * (`alInit`): the list's filter mode and the list window to answer.
+ */
+export type FilterAim = {
+  mode: string;
+  /** The list window to answer. */
+  subId: string;
+};
+
+/** The report filter menu's answer: six texts, "" where nothing was chosen or the field is hidden. */
+export type ReportFilterDoc = {
+  title: string;
+  userName: string;
+  /** A report kind's `varDicName`. */
+  type: string;
+  /** A copy line's id. */
+  ccPreSettingId: string;
+  /** Year-month-day as the date wheels give it, or "". */
+  strStart: string;
+  strEnd: string;
+};
+
 declare module '../../platform/windows/definitions' {
   interface EntryPointMap {
     /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
@@ -78,8 +101,21 @@ declare module '../../platform/windows/definitions' {
      * window they were opened from (`parentView`) and closes them; 4 reloads both.
      */
     subpageNotification: 1 | 2 | 3 | 4;
-    /** Project and task filter windows: prepare a blank screen that answers the list `subId`. */
-    alInit: WorkItemFilterInit;
+    /**
+     * Filter windows: prepare a blank screen that answers the list `subId` (the project and task
+     * filters, and the report filter menu in its mode).
+     */
+    alInit: WorkItemFilterInit | FilterAim;
+    /** Report hub: show the filter menu aimed at the list container `subId`, in its mode. */
+    floatWebview: FilterAim;
+    /** Report list containers: the filter menu's answer, handed on to the active tab. */
+    approvalSortSubpage: ReportFilterDoc;
+    /** Report list tabs: restart the list with the filter. */
+    childReportSortSubpage: ReportFilterDoc;
+    /** Report list containers: reload every tab (the report details have loaded a report). */
+    refreshPageOfDetails: undefined;
+    /** Report details: load the report shown again (after a feedback or a forward). */
+    refreshPage: undefined;
     /** Project and task lists: the filter window's answer; the list starts again at page 1. */
     listConditionsShow: WorkItemFilterDoc;
   }

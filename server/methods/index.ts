@@ -1,9 +1,11 @@
 import { registerCalendarMethods } from './calendar';
+import { registerDictionaryMethods } from './dictionaries';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { registerProjectFormMethods } from './projectForms';
 import { registerProjectMethods } from './projects';
 import { MethodRegistry } from './registry';
+import { registerReportMethods } from './reports';
 import { registerSessionMethods } from './session';
 import { registerTaskFormMethods } from './taskForms';
 import { registerTaskMethods } from './tasks';
@@ -26,6 +28,8 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
+  registerDictionaryMethods(registry);
+  registerReportMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

@@ -1,3 +1,4 @@
+import { reportCounts } from '../reports/store';
 import { unreadCountsOf } from '../work/counts';
 import { type MethodRegistry, success } from './registry';
 
@@ -8,7 +9,10 @@ export function registerUnreadMethods(registry: MethodRegistry): void {
     session: 'required',
     tokenless: true,
     handle({ state, user }) {
-      const counts = state.countsSetByTest ? state.counts : unreadCountsOf(state, user.code);
+      // The report counts are counted from the reports the user holds.
+      const counts = state.countsSetByTest
+        ? state.counts
+        : { ...unreadCountsOf(state, user.code), ...reportCounts(state, user.code) };
       return success('', { ...counts });
     },
   });

@@ -18,6 +18,7 @@ import {
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
+import type { WorkItemFilterInit } from '../../core/channels';
 import {
   alInitScreen,
   type ChoiceRow,
@@ -135,7 +136,7 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
   windows.expose({
     alInit(init) {
       closePicker();
-      screen = alInitScreen(init, kind);
+      screen = alInitScreen(init as WorkItemFilterInit, kind);
       draw();
     },
   });
