@@ -1,25 +1,12 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
+import { isVisible, openHub, rows, titles } from './reportSupport';
 import { expect, frameOf, signIn, standIn, startApp, test } from './support';
 
-/** Signs in and opens the report hub from the Work tab, once the counts of the first poll show. */
-async function openHub(page: Page, account = 'zhangwei', password = 'Demo@2024'): Promise<Frame> {
-  await startApp(page);
-  await signIn(page, account, password);
-  const work = await frameOf(page, 'work/work.html');
-  await expect(work.locator('#voReportBadge')).toBeVisible();
-  await work.locator('#wReporting').click();
-  return frameOf(page, 'workReport/workReportMain.html');
-}
-
-const rows = (tab: Frame) => tab.locator('.vo-rl-row');
-const titles = (tab: Frame) => tab.locator('.vo-rl-row .vo-rl-title');
 const footer = (tab: Frame) => tab.locator('.oa-pull-footer');
 const scrollToEnd = (tab: Frame) =>
   tab.locator('#voScroll').evaluate((scroller) => {
     scroller.scrollTop = scroller.scrollHeight;
   });
-const isVisible = (page: Page, id: string) =>
-  page.evaluate((id) => window.oaTest!.windows().some((w) => w.id === id && w.visible), id);
 
 /** The decoded list calls of a method: page index, state and the six filter keys. */
 async function listCalls(request: Parameters<typeof standIn>[0], method: string) {
