@@ -1,5 +1,5 @@
 /** What the report browser tests share: the hub from the Work tab, a list tab, rows, the details. */
-import type { Frame, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { expect, frameOf, signIn, startApp } from './support';
 
 export const accounts = {
@@ -16,9 +16,29 @@ export async function openHub(
   await startApp(page);
   await signIn(page, account[0], account[1]);
   const work = await frameOf(page, 'work/work.html');
-  await expect(work.locator('#voProjectList .vo-work-row').first()).toBeVisible();
+  await expect(work.locator('#wReporting')).toBeVisible();
   await work.locator('#wReporting').click();
   return frameOf(page, 'workReport/workReportMain.html');
+}
+
+/**
+ * A page of its own (own store, own session) at the report hub of the account. The caller closes
+ * the contexts with `closeContexts` after the test.
+ */
+export async function hubAs(
+  browser: Browser,
+  account: readonly [string, string],
+): Promise<{ page: Page; hub: Frame }> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  return { page, hub: await openHub(page, account) };
+}
+
+const contexts: BrowserContext[] = [];
+
+export async function closeContexts(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
 }
 
 /** Opens a container from the hub and shows one of its tabs; the tab's frame. */
@@ -58,4 +78,17 @@ export async function closeAlert(page: Page, title: string): Promise<void> {
   const alert = page.locator('dialog.oa-alert[open]');
   await expect(alert.locator('.oa-alert-title')).toHaveText(title);
   await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Chooses persons in the person picker by searching each name, then "完成!". */
+export async function pickPersons(
+  picker: Frame,
+  persons: readonly [name: string, code: string][],
+): Promise<void> {
+  for (const [name, code] of persons) {
+    await picker.locator('#voSearchText').fill(name);
+    await picker.locator('#voSearch').click();
+    await picker.locator(`.vo-person-row[data-id="${code}"]`).click();
+  }
+  await picker.locator('#voDone').click();
 }
