@@ -74,8 +74,7 @@ test('the receiver gives feedback, which the author sees; a copy person forwards
   await forward.locator('#voSubmit').click();
   await expect(wang.page.locator('.oa-toast', { hasText: '请选择接收人' })).toBeVisible();
   await forward.locator('#voReceivers').click();
-  const picker = await frameOf(wang.page, 'selectPerson.html');
-  await pickPersons(picker, [
+  await pickPersons(wang.page, [
     ['张伟', 'P0002'],
     ['周建国', 'P0001'],
   ]);

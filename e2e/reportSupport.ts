@@ -82,13 +82,20 @@ export async function closeAlert(page: Page, title: string): Promise<void> {
 
 /** Chooses persons in the person picker by searching each name, then "完成!". */
 export async function pickPersons(
-  picker: Frame,
+  page: Page,
   persons: readonly [name: string, code: string][],
 ): Promise<void> {
+  const picker = await frameOf(page, 'selectPerson.html');
+  await expect(picker.locator('#voDone')).toBeVisible();
+  // The tree has loaded once its waiting indicator has gone.
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
   for (const [name, code] of persons) {
     await picker.locator('#voSearchText').fill(name);
     await picker.locator('#voSearch').click();
     await picker.locator(`.vo-person-row[data-id="${code}"]`).click();
   }
   await picker.locator('#voDone').click();
+  await expect
+    .poll(() => page.evaluate(() => window.oaTest!.windows().some((w) => w.id === 'selectPerson.html')))
+    .toBe(false);
 }
