@@ -1,4 +1,5 @@
 import { registerCalendarMethods } from './calendar';
+import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { registerProjectFormMethods } from './projectForms';
@@ -17,6 +18,7 @@ export function createRegistry(): MethodRegistry {
   const registry = new MethodRegistry();
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
+  registerMyMethods(registry);
   registerPersonMethods(registry);
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);
