@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import {
   answerWith,
@@ -30,6 +30,8 @@ beforeEach(() => {
   storeUser(fake);
   drawn = [];
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const profile = {
   realName: '张伟',
