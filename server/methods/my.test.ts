@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { headPicture } from '../demo/pictures';
-import { callAs, demo, firstOf, signIn, type TestServer, testServer, upload } from '../testing/harness';
+import { callAs, demo, firstOf, post, signIn, type TestServer, testServer, upload } from '../testing/harness';
 
 let server: TestServer;
 beforeEach(() => {
@@ -131,5 +131,106 @@ describe('PersonnelEditPhoto', () => {
       expect(reply.json, path).toEqual({ bSuccess: 'false', strMsg: '头像图片无效，请重新上传' });
     }
     expect((await load(session))?.PN09).toBe('H5/headImg/P0002.png');
+  });
+});
+
+describe('the gesture lock', () => {
+  const setPattern = (session: Awaited<ReturnType<typeof signIn>>, pattern: string, status = '1') =>
+    callAs(server.app, session, 'H5SetPicPwd', [
+      ['strPerCode', session.code],
+      ['strActionType', '0'],
+      ['strPicPwd', pattern],
+      ['strPciPwdOld', ''],
+      ['strPicPwdStatus', status],
+    ]).then((reply) => reply.json);
+  const checkKey = (session: Awaited<ReturnType<typeof signIn>>, key: string) =>
+    callAs(server.app, session, 'PersonnelValidPrivatePwd', [
+      ['strPerCode', session.code],
+      ['strPrivatePwd', key],
+    ]).then((reply) => reply.json);
+  const checkPattern = (session: Awaited<ReturnType<typeof signIn>>, pattern: string) =>
+    callAs(server.app, session, 'H5ValidPicPwd', [
+      ['strPerCode', session.code],
+      ['strPicPwd', pattern],
+    ]).then((reply) => reply.json);
+  const switchOff = (session: Awaited<ReturnType<typeof signIn>>) =>
+    callAs(server.app, session, 'H5UpDatePicPwdStatus', [['strPerCode', session.code]]).then(
+      (reply) => reply.json,
+    );
+  const status = (code: string) =>
+    post(server.app, { method: 'h5searchpicpwdstatus', params: [['strPerCode', code]] }).then(
+      (reply) => reply.json?.switchStatus,
+    );
+  const patternSignIn = (account: string, pattern: string) =>
+    post(server.app, {
+      method: 'H5Logon',
+      params: [
+        ['strUserName', account],
+        ['strPwd', pattern],
+        ['strPwdType', '1'],
+      ],
+    }).then((reply) => reply.json?.bSuccess);
+
+  it('switches on with a pattern after the private key, and that pattern signs in', async () => {
+    const { account, password, code, privateKey } = demo.normal;
+    const session = await signIn(server.app, account, password);
+    expect(await setPattern(session, '12369')).toEqual({ bSuccess: 'false', strMsg: '请先验证私钥' });
+    expect((await checkKey(session, privateKey))?.bSuccess).toBe('true');
+    expect(await setPattern(session, '12369')).toEqual({ bSuccess: 'true', strMsg: '设置成功' });
+    expect(await status(code)).toBe('open');
+    expect(await patternSignIn(account, '12369')).toBe('true');
+    expect(await patternSignIn(account, '1236')).toBe('false');
+  });
+
+  it('takes each proof for one change only, and not from another session', async () => {
+    const { account, password, privateKey } = demo.normal;
+    const first = await signIn(server.app, account, password);
+    await checkKey(first, privateKey);
+    expect((await setPattern(first, '1478'))?.bSuccess).toBe('true');
+    expect((await setPattern(first, '3698'))?.bSuccess).toBe('false');
+
+    await checkKey(first, privateKey);
+    const second = await signIn(server.app, account, password);
+    expect(await switchOff(second)).toEqual({ bSuccess: 'false', strMsg: '请先验证私钥' });
+    // A wrong key proves nothing.
+    await checkKey(second, 'wrong');
+    expect((await switchOff(second))?.bSuccess).toBe('false');
+  });
+
+  it('changes the pattern after the current one was checked, and switches off after the key', async () => {
+    const { account, password, code, privateKey, pattern } = demo.gesture;
+    const session = await signIn(server.app, account, password);
+    expect(await checkPattern(session, '1234')).toEqual({ bSuccess: 'false', strMsg: '原手势密码错误' });
+    expect(await checkPattern(session, pattern)).toEqual({ bSuccess: 'true', strMsg: '验证成功' });
+    expect((await setPattern(session, '95173'))?.bSuccess).toBe('true');
+    expect(await patternSignIn(account, pattern)).toBe('false');
+    expect(await patternSignIn(account, '95173')).toBe('true');
+
+    const again = await signIn(server.app, account, password);
+    await checkKey(again, privateKey);
+    expect(await switchOff(again)).toEqual({ bSuccess: 'true', strMsg: '手势已关闭' });
+    expect(await status(code)).toBe('close');
+    expect(await patternSignIn(account, '95173')).toBe('false');
+  });
+
+  it.each([
+    ['fewer than four points', '123'],
+    ['a point twice', '12321'],
+    ['a point the pad lacks', '1230'],
+    ['no digits', 'abcd'],
+  ])('refuses a pattern of %s', async (_, bad) => {
+    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    await checkKey(session, demo.normal.privateKey);
+    expect(await setPattern(session, bad)).toEqual({ bSuccess: 'false', strMsg: '手势密码无效，请重新绘制' });
+  });
+
+  it('rests the pattern check after five wrong guesses, even for the right one', async () => {
+    const { account, password, pattern } = demo.gesture;
+    const session = await signIn(server.app, account, password);
+    for (let n = 0; n < 5; n++) expect((await checkPattern(session, '2580'))?.strMsg).toBe('原手势密码错误');
+    expect(await checkPattern(session, pattern)).toEqual({
+      bSuccess: 'false',
+      strMsg: '手势密码错误次数过多，请稍后再试',
+    });
   });
 });

@@ -1,10 +1,12 @@
 import { pictureType } from '../fileStore';
+import { countGuess, guessesResting, isPatternText, recordProof, takeProof } from '../my/gesture';
 import { type ContactChange, changeContact, personnelRecord } from '../my/personnel';
+import { hashSecret, verifySecret } from '../secrets';
 import { failure, type MethodRegistry, success } from './registry';
 
 /**
- * The personal centre: the session user's personnel record, contact data and head picture. Each
- * acts on the session's person, whatever user code a parameter names.
+ * The personal centre: the session user's personnel record, contact data and head picture, and
+ * the gesture lock. Each acts on the session's person, whatever user code a parameter names.
  */
 
 /** Longest text a contact field keeps; the address may be longer. */
@@ -55,6 +57,42 @@ export function registerMyMethods(registry: MethodRegistry): void {
       if (!file || !pictureType(file.bytes)) return failure('头像图片无效，请重新上传');
       user.photo = path;
       return success('头像修改成功');
+    },
+  });
+
+  // Asked before a pattern change: the current pattern, as a proof of the user for the change.
+  registry.register('H5ValidPicPwd', {
+    session: 'required',
+    handle({ state, account, param }) {
+      const code = account.personCode;
+      if (!account.gesture.pattern) return failure('尚未设置手势密码');
+      if (guessesResting(state, code)) return failure('手势密码错误次数过多，请稍后再试');
+      const right = verifySecret(param('strPicPwd'), account.gesture.pattern);
+      countGuess(state, code, right);
+      if (!right) return failure('原手势密码错误');
+      recordProof(state, code, param('token'));
+      return success('验证成功');
+    },
+  });
+
+  registry.register('H5SetPicPwd', {
+    session: 'required',
+    handle({ state, account, param }) {
+      const pattern = param('strPicPwd');
+      if (param('strActionType') !== '0') return failure('不支持的操作');
+      if (!isPatternText(pattern)) return failure('手势密码无效，请重新绘制');
+      if (!takeProof(state, account.personCode, param('token'))) return failure('请先验证私钥');
+      account.gesture = { on: param('strPicPwdStatus') === '1', pattern: hashSecret(pattern) };
+      return success('设置成功');
+    },
+  });
+
+  registry.register('H5UpDatePicPwdStatus', {
+    session: 'required',
+    handle({ state, account, param }) {
+      if (!takeProof(state, account.personCode, param('token'))) return failure('请先验证私钥');
+      account.gesture = { ...account.gesture, on: false };
+      return success('手势已关闭');
     },
   });
 }
