@@ -6,11 +6,12 @@
  */
 import type { ServerState } from '../state';
 import { dayStart } from '../work/lists';
-import { efficiencyAt, openTasksOf } from '../work/projectRules';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
 import { findProject, workArea } from '../work/store';
+import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
+import { projectKind, publishDraft, type Rule, refusal } from './workItems';
 
 /** What a create or an edit sends of a project. */
 interface ProjectInput {
@@ -59,11 +60,24 @@ function projectOf(context: SessionContext): StoredProject | string {
 }
 
 /** Only the publisher edits, a draft at any time, a published project while open or closed. */
-function editRefusal(project: StoredProject, userCode: string): string | undefined {
-  if (project.PJ11 !== userCode) return '只有项目发布人可以编辑此项目';
-  if (project.datastatus !== '0' && !['0', '1', '3'].includes(project.PJ07)) return '项目当前状态不能编辑';
-  return undefined;
-}
+const editRule: Rule = {
+  role: 'publisher',
+  stage: 'either',
+  states: ['0', '1', '3'],
+  refusals: { role: '只有项目发布人可以编辑此项目', state: '项目当前状态不能编辑' },
+};
+
+const commitRule: Rule = {
+  role: 'leader',
+  states: ['1'],
+  refusals: { draft: '草稿不能提交', role: '只有项目负责人可以提交此项目', state: '项目不在进行中,不能提交' },
+};
+
+const evaluationRule: Rule = {
+  role: 'publisher',
+  states: ['2'],
+  refusals: { draft: '草稿不能评价', role: '只有项目发布人可以评价此项目', state: '项目未完成,不能评价' },
+};
 
 function apply(project: StoredProject, input: ProjectInput): void {
   project.PJ02 = input.name;
@@ -115,8 +129,8 @@ function projectAdd(context: SessionContext): Reply {
 function projectEditLoad(context: SessionContext): Reply {
   const project = projectOf(context);
   if (typeof project === 'string') return failure(project);
-  const refusal = editRefusal(project, context.user.code);
-  if (refusal) return failure(refusal);
+  const refused = refusal(projectKind, project, context.user.code, editRule);
+  if (refused) return failure(refused);
   return success('', { EditLoad: [projectRow(context.state, project)] });
 }
 
@@ -124,8 +138,8 @@ function projectEdit(context: SessionContext): Reply {
   const { state, user, param } = context;
   const project = projectOf(context);
   if (typeof project === 'string') return failure(project);
-  const refusal = editRefusal(project, user.code);
-  if (refusal) return failure(refusal);
+  const refused = refusal(projectKind, project, user.code, editRule);
+  if (refused) return failure(refused);
   const datastatus = param('datastatus').trim();
   if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
   const input = readInput(state, param);
@@ -139,9 +153,7 @@ function projectEdit(context: SessionContext): Reply {
   }
   apply(project, input);
   if (draft && datastatus === '1') {
-    project.datastatus = '1';
-    project.PJ07 = '0';
-    project.PJ12 = Date.now();
+    publishDraft(projectKind, project, Date.now());
     return success('项目发布成功');
   }
   return success(draft ? '草稿修改成功' : '项目修改成功');
@@ -151,14 +163,12 @@ function projectCommit(context: SessionContext): Reply {
   const { state, user, param } = context;
   const project = projectOf(context);
   if (typeof project === 'string') return failure(project);
-  if (project.datastatus === '0') return failure('草稿不能提交');
-  if (project.PJ05 !== user.code) return failure('只有项目负责人可以提交此项目');
-  if (project.PJ07 !== '1') return failure('项目不在进行中,不能提交');
+  const refused = refusal(projectKind, project, user.code, commitRule);
+  if (refused) return failure(refused);
   if (openTasksOf(workArea(state).tasks, project).length > 0) return failure('项目还有未完成的任务,不能提交');
   const now = Date.now();
-  project.PJ07 = '2';
-  project.committime = now;
-  project.PJ08 = efficiencyAt(now, project.PJ06);
+  projectKind.enter(project, '2', now);
+  project.PJ08 = projectEfficiencyAt(now, project.PJ06);
   project.remarks = param('remarks');
   project.annex1 = codesOf(param('strAnnex')).join(',');
   return success('项目提交成功');
@@ -168,14 +178,12 @@ function projectEvaluation(context: SessionContext): Reply {
   const { user, param } = context;
   const project = projectOf(context);
   if (typeof project === 'string') return failure(project);
-  if (project.datastatus === '0') return failure('草稿不能评价');
-  if (project.PJ11 !== user.code) return failure('只有项目发布人可以评价此项目');
-  if (project.PJ07 !== '2') return failure('项目未完成,不能评价');
+  const refused = refusal(projectKind, project, user.code, evaluationRule);
+  if (refused) return failure(refused);
   const score = param('score').trim();
   if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
-  project.PJ07 = '4';
+  projectKind.enter(project, '4', Date.now());
   project.evalscore = score;
-  project.evaltime = Date.now();
   project.evaluate = param('strEvaluation');
   return success('项目评价成功');
 }

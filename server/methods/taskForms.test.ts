@@ -3,7 +3,7 @@ import { callAs, firstOf, type SignedIn, signIn, type TestServer, testServer } f
 import { formTime } from '../work/formTimes';
 import type { StoredTask } from '../work/records';
 import { workArea } from '../work/store';
-import { efficiencyAt } from './taskForms';
+import { efficiencyAt } from '../work/workRules';
 
 let server: TestServer;
 /** 张伟 (P0002) and 周建国 (P0001), who publishes most of the tasks 张伟 leads. */
