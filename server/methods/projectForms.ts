@@ -8,10 +8,17 @@ import type { ServerState } from '../state';
 import { dayStart } from '../work/lists';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
-import { findProject, workArea } from '../work/store';
+import { workArea } from '../work/store';
 import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { projectKind, publishDraft, type Rule, refusal } from './workItems';
+import {
+  type Action,
+  finishBeforeStart,
+  projectKind,
+  publishDraft,
+  type Rule,
+  registerActions,
+} from './workItems';
 
 /** What a create or an edit sends of a project. */
 interface ProjectInput {
@@ -34,9 +41,12 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
   if (leader === '') return '请选择负责人';
   if (!state.person(leader)) return '负责人不存在';
   const startdate = param('startdate').trim();
-  if (dayStart(startdate) === undefined) return '请选择开始日期';
+  const startDay = dayStart(startdate);
+  if (startDay === undefined) return '请选择开始日期';
   const finish = param('strComplete').trim();
-  if (dayStart(finish) === undefined) return '请选择完成日期';
+  const finishDay = dayStart(finish);
+  if (finishDay === undefined) return '请选择完成日期';
+  if (finishDay < startDay) return finishBeforeStart;
   const notified = [...new Set(codesOf(param('AboveAndAbove')))];
   const unknown = notified.find((code) => !state.person(code));
   if (unknown !== undefined) return `知会人不存在: ${unknown}`;
@@ -49,14 +59,6 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
     finish,
     notified: notified.join(','),
   };
-}
-
-/** The project of the call's id that the user may see, or the reason there is none. */
-function projectOf(context: SessionContext): StoredProject | string {
-  const project = findProject(workArea(context.state), context.param('strProjectID'));
-  if (!project || project.datastatus === '2') return '项目不存在';
-  if (project.datastatus === '0' && project.PJ11 !== context.user.code) return '项目不存在';
-  return project;
 }
 
 /** Only the publisher edits, a draft at any time, a published project while open or closed. */
@@ -126,72 +128,64 @@ function projectAdd(context: SessionContext): Reply {
   return success(datastatus === '1' ? '项目发布成功' : '已存入草稿箱');
 }
 
-function projectEditLoad(context: SessionContext): Reply {
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refused = refusal(projectKind, project, context.user.code, editRule);
-  if (refused) return failure(refused);
-  return success('', { EditLoad: [projectRow(context.state, project)] });
-}
+const actions: Record<string, Action<StoredProject>> = {
+  ProjectEditLoad: {
+    rule: editRule,
+    apply: (context, project) => success('', { EditLoad: [projectRow(context.state, project)] }),
+  },
 
-function projectEdit(context: SessionContext): Reply {
-  const { state, user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refused = refusal(projectKind, project, user.code, editRule);
-  if (refused) return failure(refused);
-  const datastatus = param('datastatus').trim();
-  if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
-  const input = readInput(state, param);
-  if (typeof input === 'string') return failure(input);
-  const draft = project.datastatus === '0';
-  if (!draft) {
-    if (project.PJ07 === '3') return failure('项目已关闭,只能重启');
-    if (datastatus === '0') return failure('项目已发布,不能存入草稿箱');
-    if (input.name !== project.PJ02) return failure('项目已发布,不能修改名称');
-    if (project.PJ07 === '1' && input.leader !== project.PJ05) return failure('项目已发布,不能更换负责人!');
-  }
-  apply(project, input);
-  if (draft && datastatus === '1') {
-    publishDraft(projectKind, project, Date.now());
-    return success('项目发布成功');
-  }
-  return success(draft ? '草稿修改成功' : '项目修改成功');
-}
+  ProjectEdit: {
+    rule: editRule,
+    apply({ state, param }, project, now) {
+      const datastatus = param('datastatus').trim();
+      if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
+      const input = readInput(state, param);
+      if (typeof input === 'string') return failure(input);
+      const draft = project.datastatus === '0';
+      if (!draft) {
+        if (project.PJ07 === '3') return failure('项目已关闭,只能重启');
+        if (datastatus === '0') return failure('项目已发布,不能存入草稿箱');
+        if (input.name !== project.PJ02) return failure('项目已发布,不能修改名称');
+        if (project.PJ07 === '1' && input.leader !== project.PJ05)
+          return failure('项目已发布,不能更换负责人!');
+      }
+      apply(project, input);
+      if (draft && datastatus === '1') {
+        publishDraft(projectKind, project, now);
+        return success('项目发布成功');
+      }
+      return success(draft ? '草稿修改成功' : '项目修改成功');
+    },
+  },
 
-function projectCommit(context: SessionContext): Reply {
-  const { state, user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refused = refusal(projectKind, project, user.code, commitRule);
-  if (refused) return failure(refused);
-  if (openTasksOf(workArea(state).tasks, project).length > 0) return failure('项目还有未完成的任务,不能提交');
-  const now = Date.now();
-  projectKind.enter(project, '2', now);
-  project.PJ08 = projectEfficiencyAt(now, project.PJ06);
-  project.remarks = param('remarks');
-  project.annex1 = codesOf(param('strAnnex')).join(',');
-  return success('项目提交成功');
-}
+  ProjectCommit: {
+    rule: commitRule,
+    apply({ state, param }, project, now) {
+      if (openTasksOf(workArea(state).tasks, project).length > 0)
+        return failure('项目还有未完成的任务,不能提交');
+      projectKind.enter(project, '2', now);
+      project.PJ08 = projectEfficiencyAt(now, project.PJ06);
+      project.remarks = param('remarks');
+      project.annex1 = codesOf(param('strAnnex')).join(',');
+      return success('项目提交成功');
+    },
+  },
 
-function projectEvaluation(context: SessionContext): Reply {
-  const { user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refused = refusal(projectKind, project, user.code, evaluationRule);
-  if (refused) return failure(refused);
-  const score = param('score').trim();
-  if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
-  projectKind.enter(project, '4', Date.now());
-  project.evalscore = score;
-  project.evaluate = param('strEvaluation');
-  return success('项目评价成功');
-}
+  ProjectEvaluation: {
+    rule: evaluationRule,
+    apply({ param }, project, now) {
+      const score = param('score').trim();
+      if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
+      projectKind.enter(project, '4', now);
+      project.evalscore = score;
+      project.evaluate = param('strEvaluation');
+      return success('项目评价成功');
+    },
+  },
+};
 
 export function registerProjectFormMethods(registry: MethodRegistry): void {
   registry.register('ProjectAdd', { session: 'required', handle: projectAdd });
-  registry.register('ProjectEditLoad', { session: 'required', handle: projectEditLoad });
-  registry.register('ProjectEdit', { session: 'required', handle: projectEdit });
-  registry.register('ProjectCommit', { session: 'required', handle: projectCommit });
-  registry.register('ProjectEvaluation', { session: 'required', handle: projectEvaluation });
+  // A project the user may not see is missing to him, like one that is not there.
+  registerActions(registry, projectKind, actions, '项目不存在');
 }

@@ -13,7 +13,15 @@ import { taskRow } from '../work/rows';
 import { findProject, type WorkArea, workArea } from '../work/store';
 import { efficiencyAt } from '../work/workRules';
 import { failure, type MethodRegistry, type SessionContext, success } from './registry';
-import { type Action, anyStatus, publishDraft, type Rule, registerActions, taskKind } from './workItems';
+import {
+  type Action,
+  anyStatus,
+  finishBeforeStart,
+  publishDraft,
+  type Rule,
+  registerActions,
+  taskKind,
+} from './workItems';
 
 /** The fields "TaskAdd" and "TaskEdit" share, as checked. */
 type TaskFields = Pick<
@@ -76,6 +84,7 @@ function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTa
   if (start === undefined) return '计划开始时间格式错误';
   const end = formTime(param('strComplete'));
   if (end === undefined) return '计划完成时间格式错误';
+  if (end < start) return finishBeforeStart;
   const workload = param('strWorkLoad').trim();
   if (!/^\d{1,2}$/.test(workload) || Number(workload) > 80) return '工作量应为0到80的整数';
   const datastatus = param('datastatus');

@@ -118,6 +118,9 @@ export interface Rule {
   refusals?: { draft?: string; role?: string; state?: string };
 }
 
+/** The refusal of a planned finish before the start; nothing is saved. */
+export const finishBeforeStart = '计划完成时间不能早于开始时间';
+
 export const anyStatus: readonly WorkStatus[] = ['0', '1', '2', '3', '4'];
 
 /** Why the user may not take the action on the item, or undefined when he may. */
