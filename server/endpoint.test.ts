@@ -11,6 +11,7 @@ import {
   signIn,
   type TestServer,
   testServer,
+  unreadPoll,
 } from './testing/harness';
 
 let server: TestServer;
@@ -134,13 +135,7 @@ describe('sessions that end by themselves', () => {
     now = Date.UTC(2025, 2, 5, 2);
     server.state.clock = () => now;
   });
-  const poll = (session: SignedIn) =>
-    post(server.app, {
-      method: 'NumRemind',
-      sessionKey: session.sessionKey,
-      percode: session.code,
-      params: [['strPerCode', session.code]],
-    }).then((reply) => reply.json);
+  const poll = (session: SignedIn) => unreadPoll(server.app, session);
 
   it('ends a session idle for longer than 8 hours; the unread poll keeps one alive', async () => {
     const idle = await signIn(server.app, demo.normal.account, demo.normal.password);

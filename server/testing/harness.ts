@@ -122,6 +122,16 @@ export function callAs(
   });
 }
 
+/** The unread poll as the client sends it: no `token`, the session named by its key and user code. */
+export function unreadPoll(app: Hono, session: SignedIn): Promise<Record<string, unknown> | undefined> {
+  return post(app, {
+    method: 'NumRemind',
+    sessionKey: session.sessionKey,
+    percode: session.code,
+    params: [['strPerCode', session.code]],
+  }).then((reply) => reply.json);
+}
+
 export function getJson(app: Hono, path: string): Promise<Reply> {
   return Promise.resolve(app.request(path, { headers: { host } })).then(read);
 }
