@@ -1,4 +1,5 @@
 /** One item of an attachment list: a thumbnail and, where the list may drop it, a delete mark. */
+import { installStyle } from '../../platform/dialogs/elements';
 import attachmentStyle from './attachments.css?inline';
 
 export type ItemKind = 'document' | 'archive' | 'picture' | 'file';
@@ -10,14 +11,6 @@ export interface AttachmentItem {
   remove: HTMLButtonElement | null;
 }
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('vo-attachments-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'vo-attachments-style';
-  style.textContent = attachmentStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
 /** Builds an item (a list item inside a list, else a block) and appends it to the list element. */
 export function appendAttachmentItem(
   list: Element,
@@ -25,7 +18,7 @@ export function appendAttachmentItem(
   options: { src?: string; path: string; deletable: boolean },
 ): AttachmentItem {
   const doc = list.ownerDocument;
-  installStyle(doc);
+  installStyle(doc, 'vo-attachments-style', attachmentStyle);
   const item = doc.createElement(list.tagName === 'UL' || list.tagName === 'OL' ? 'li' : 'div');
   item.className = 'vo-file-item';
   item.setAttribute('data-kind', kind);
