@@ -4,7 +4,6 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type Ref, ref } from 'lit-html/directives/ref.js';
-import type { ReplyRecord } from '../core/types';
 
 export interface FormHeader {
   title: string;
@@ -71,10 +70,6 @@ export function secretInput(field: SecretInput): TemplateResult {
     />
   </div>`;
 }
-
-/** The success message of a reply, or the empty text when it names none. */
-export const replyMessage = (reply: ReplyRecord): string =>
-  typeof reply.strMsg === 'string' ? reply.strMsg : '';
 
 /** The value of an input, or the empty text before it is drawn. */
 export const inputText = (input: Ref<HTMLInputElement>): string => input.value?.value ?? '';
