@@ -6,12 +6,10 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { isRecord, replyMessage, shownText } from '../core/reply';
 import type { JsonRecord, ReplyRecord, RequestCallback } from '../core/types';
 import { dialPhone } from './dialling';
-import { confirmInSheet, isRecord, replyMessage, titleAlert, windowById } from './workItemForm';
-import { shownText } from './workRows';
-
-export { shownText };
+import { confirmInSheet, titleAlert, windowById } from './workItemForm';
 
 /** The extras of a details window (`detailsOpenDoc`), as texts ("" where one is missing). */
 export interface DetailsEntry {
@@ -29,17 +27,6 @@ export function readDetailsEntry(extras: unknown): DetailsEntry {
     parentView: shownText(doc.parentView),
     pType: shownText(doc.pType),
   };
-}
-
-/**
- * A list of records of a reply where a missing list means none: [] for a missing (or null) list,
- * undefined for one of the wrong type or holding an element that is no record.
- */
-export function optionalListOf(reply: ReplyRecord, key: string): JsonRecord[] | undefined {
-  const list = reply[key];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list) || !list.every(isRecord)) return undefined;
-  return list;
 }
 
 /**

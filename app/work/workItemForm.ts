@@ -9,8 +9,8 @@
 import type { CalendarDate, ClockTime } from '../../platform/dialogs/definitions';
 import { platform } from '../../platform/page';
 import { showBtnLayer } from '../core/bottomPopup';
-import { valueText } from '../core/envelope';
 import type { PersonPickerEvent, PickedPersonsDoc, SelectPersonDoc } from '../core/person';
+import { firstRecord, isRecord, replyMessage, shownText } from '../core/reply';
 import { nativeFiles, suFile, withoutFile } from '../core/selectUploadFile';
 import { imgCut, sAjax, sHint_confirm } from '../core/settings';
 import type { JsonRecord, LocalFileDoc, RequestCallback, RequestOutcome } from '../core/types';
@@ -35,29 +35,7 @@ export const confirmInSheet: Confirm = (title, danger = false) =>
 
 /** The alert of the work screens: the text as its title, a single space as its message, "OK". */
 export function titleAlert(title: unknown): Promise<void> {
-  return platform().dialogs.alert(' ', { title: valueText(title), button: sHint_confirm });
-}
-
-/** A record's value as text: a text or a number as given, anything else (null, missing) "". */
-export function fieldText(record: JsonRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' || typeof value === 'number' ? valueText(value) : '';
-}
-
-/** A reply's `strMsg` as text ("" when it has none). */
-export function replyMessage(reply: JsonRecord): string {
-  return fieldText(reply, 'strMsg');
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The first record of a reply's list, or null when the list or its record is missing. */
-export function firstRecord(reply: JsonRecord, key: string): JsonRecord | null {
-  const list = reply[key];
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : null;
+  return platform().dialogs.alert(' ', { title: shownText(title), button: sHint_confirm });
 }
 
 /** The `pData` record a details window hands its follow-up forms; {} when there is none. */
@@ -67,7 +45,7 @@ export function pDataOf(extras: JsonRecord): JsonRecord {
 
 /** The open window of that id, to tell or reload; null for no id or a window that has closed. */
 export function windowById(id: unknown) {
-  const name = valueText(id);
+  const name = shownText(id);
   return name === '' ? null : platform().windows.find(name);
 }
 
@@ -253,13 +231,6 @@ export function joinAnnex(...lists: readonly string[]): string {
   return lists.filter((list) => list !== '').join(',');
 }
 
-/** The server paths of an `annexList` text, empty entries dropped. */
-export function annexPaths(annexList: unknown): string[] {
-  return valueText(annexList)
-    .split(',')
-    .filter((path) => path !== '');
-}
-
 /** The kept paths without one occurrence of the deleted one (each tile stands for one entry). */
 export function withoutPath(kept: readonly string[], path: string): string[] {
   const index = kept.indexOf(path);
@@ -309,12 +280,12 @@ export const nobody: PersonsChoice = { names: '', ids: '' };
 
 /** The persons of a picker's answer. */
 export function pickedPersons(answer: PickedPersonsDoc): PersonsChoice {
-  return { names: valueText(answer?.selectInfo), ids: valueText(answer?.id) };
+  return { names: shownText(answer?.selectInfo), ids: shownText(answer?.id) };
 }
 
 /** The ids of a picker's answer. */
 export function answeredIds(id: unknown): string[] {
-  return valueText(id)
+  return shownText(id)
     .split(',')
     .filter((code) => code !== '');
 }

@@ -5,18 +5,11 @@
  * failure shows in an alert; a success reloads the details and closes the form with its alert.
  */
 import { platform } from '../../../platform/page';
+import { fieldText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  ChosenFiles,
-  createBusy,
-  fieldText,
-  pDataOf,
-  sendSave,
-  uploadChosen,
-  windowById,
-} from '../workItemForm';
+import { ChosenFiles, createBusy, pDataOf, sendSave, uploadChosen, windowById } from '../workItemForm';
 
 const workTabId = 'work/work.html';
 

@@ -4,17 +4,15 @@
  * description and files. Every save checks, uploads and then asks in the bottom action sheet.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
+import { fieldText, keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord } from '../../core/types';
 import { owork } from '../../core/workData';
 import {
-  annexPaths,
   checkAndUpload,
   confirmInSheet,
   createBusy,
   datePrompt,
-  fieldText,
   loadRecord,
   sendSave,
   titleAlert,
@@ -78,7 +76,7 @@ export function createEditForm(
 ) {
   const { windows } = platform();
   const extras = windows.current().extras();
-  const proID = valueText(typeof extras.proID === 'number' ? extras.proID : (extras.proID ?? ''));
+  const proID = shownText(extras.proID);
 
   let mode: EditMode = 'unloaded';
   /** The loaded `PJ07`: a leader of a project in progress stays. */
@@ -101,7 +99,7 @@ export function createEditForm(
   function editProPageshow(record: JsonRecord): void {
     mode = modeOf(record);
     proState = fieldText(record, 'PJ07');
-    kept = annexPaths(fieldText(record, 'PJ04'));
+    kept = keptPaths(record.PJ04);
     const common = { name: fieldText(record, 'PJ02'), description: fieldText(record, 'PJ03') };
     if (mode === 'restart') model.set(common);
     else

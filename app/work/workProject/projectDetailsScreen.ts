@@ -6,6 +6,7 @@
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { type Chip, chipOf } from '../../core/chips';
+import { displayPaths, firstRecord, optionalListOf, shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
 import { efficiencyChips, workItemStatusChips } from '../workItemChips';
@@ -17,15 +18,12 @@ import {
   filledStars,
   offerDial,
   openTaskRowDetails,
-  optionalListOf,
   readDetailsEntry,
   reloadOpenerAlertAndClose,
   reloadWindowById,
-  shownText,
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
-import { firstRecord } from '../workItemForm';
 import { type ProjectButton, projectButtonLabels, projectOffer } from './projectRecord';
 
 /** One item of the submission and evaluation area, in the order the area shows them. */
@@ -74,12 +72,6 @@ export interface ProjectDetailsModel {
   submission: SubmissionItem[];
 }
 
-/** The server paths of an annexList; none for the empty text. */
-export function pathsOf(annexList: unknown): string[] {
-  const text = shownText(annexList);
-  return text === '' ? [] : text.split(',');
-}
-
 function submissionItems(project: JsonRecord, showsEfficiency: boolean): SubmissionItem[] {
   const items: SubmissionItem[] = [];
   // The submit time belongs to the efficiency: without a known efficiency neither shows.
@@ -91,7 +83,7 @@ function submissionItems(project: JsonRecord, showsEfficiency: boolean): Submiss
   }
   const remarks = shownText(project.remarks);
   if (remarks !== '') items.push({ kind: 'block', key: 'remarks', label: '备注', text: remarks });
-  const submitFiles = pathsOf(project.annex1);
+  const submitFiles = displayPaths(project.annex1);
   if (submitFiles.length > 0)
     items.push({ kind: 'files', key: 'submitFiles', label: '提交附件', paths: submitFiles });
   if (shownText(project.evalscore) !== '')
@@ -135,7 +127,7 @@ export function projectDetailsModel(
       dial: offer.isCharge,
       rows: tasks.map((record) => taskTreeRow(record, 'TK15')),
     },
-    files: pathsOf(project.PJ04),
+    files: displayPaths(project.PJ04),
     submission: submissionItems(project, offer.showsEfficiency),
   };
 }

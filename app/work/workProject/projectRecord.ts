@@ -3,8 +3,9 @@
  * details window, and which of the details' actions follow from them. Codes and person codes are
  * compared as texts, so a number and its digit text are equal.
  */
+
+import { shownText } from '../../core/reply';
 import { workItemStatusChips } from '../workItemChips';
-import { shownText } from '../workRows';
 
 /** Data status `datastatus`: "0" draft; "1" published and "2" deleted both count as published. */
 export const draftDataStatus = '0';

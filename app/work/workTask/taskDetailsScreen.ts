@@ -6,6 +6,7 @@
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { type Chip, chipOf } from '../../core/chips';
+import { displayPaths, fieldText, firstRecord, isRecord, optionalListOf, shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
 import { efficiencyChips, workItemStatusChips } from '../workItemChips';
@@ -17,15 +18,12 @@ import {
   filledStars,
   offerDial,
   openTaskRowDetails,
-  optionalListOf,
   readDetailsEntry,
   reloadOpenerAlertAndClose,
   reloadWindowById,
-  shownText,
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
-import { firstRecord } from '../workItemForm';
 import { hasNoUpperTask, isDraftTask, type TaskButton, taskButtonLabels, taskOffer } from './taskRecord';
 
 /** One row of the status area, in the order the area shows them. */
@@ -63,12 +61,6 @@ export interface TaskDetailsModel {
   subTasks: SubTaskSection;
 }
 
-/** The server paths of an annexList; none for the empty text. */
-export function pathsOf(annexList: unknown): string[] {
-  const text = shownText(annexList);
-  return text === '' ? [] : text.split(',');
-}
-
 function statusItems(task: JsonRecord): StatusItem[] {
   const status = shownText(task.TK10);
   const items: StatusItem[] = [];
@@ -98,7 +90,7 @@ function statusItems(task: JsonRecord): StatusItem[] {
       label: '完成情况评价',
       text: status === '4' ? evaluation : '',
     });
-  const noteFiles = pathsOf(task.annex1);
+  const noteFiles = displayPaths(task.annex1);
   if (noteFiles.length > 0)
     items.push({ kind: 'files', key: 'noteFiles', label: '备注文件', paths: noteFiles });
   return items;
@@ -125,7 +117,7 @@ export function taskDetailsModel(
     start: app.getLocalTime(task.starttime),
     end: app.getLocalTime(task.TK07),
     items: statusItems(task),
-    taskFiles: pathsOf(task.store_paths),
+    taskFiles: displayPaths(task.store_paths),
     subTasks: {
       shown: addLink || subTasks.length > 0,
       addLink,
@@ -325,7 +317,7 @@ export function createTaskDetails(show: (model: TaskDetailsModel | null) => void
 
     /** "taskDetailsRelod": load the task `sID` into this window. */
     taskDetailsRelod(detail: unknown): Promise<void> {
-      const sID = typeof detail === 'object' && detail !== null ? shownText((detail as JsonRecord).sID) : '';
+      const sID = isRecord(detail) ? fieldText(detail, 'sID') : '';
       if (sID === '') return Promise.resolve();
       codeID = sID;
       return load();

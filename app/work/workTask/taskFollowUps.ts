@@ -7,13 +7,13 @@
  */
 import { platform } from '../../../platform/page';
 import type { PickedPersonsDoc } from '../../core/person';
+import { fieldText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork } from '../../core/workData';
 import {
   ChosenFiles,
   createBusy,
-  fieldText,
   pDataOf,
   pickedPersons,
   pickOthers,

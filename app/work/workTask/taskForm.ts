@@ -5,13 +5,12 @@
  */
 import { platform } from '../../../platform/page';
 import { getLocalTimeE } from '../../core/dates';
-import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
+import { keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
 import {
-  annexPaths,
   answerHolds,
   ChosenFiles,
   type Confirm,
@@ -108,8 +107,8 @@ export function taskParams(
 
 /** A loaded workload as the slider can show it: a whole number from 0 to 80. */
 export function sliderWorkload(value: unknown): number {
-  const number = Number(valueText(value));
-  if (valueText(value).trim() === '' || !Number.isFinite(number)) return workloadRange.start;
+  const number = Number(shownText(value));
+  if (shownText(value).trim() === '' || !Number.isFinite(number)) return workloadRange.start;
   return Math.min(workloadRange.max, Math.max(workloadRange.min, Math.round(number)));
 }
 
@@ -196,8 +195,8 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
   };
   const hidden: Hidden = {
     // Opened from a task's details: a sub-task of it; from a project's details: a task of it.
-    parentId: kind === 'new' ? valueText(extras.taskID) : '',
-    projectId: kind === 'new' ? valueText(extras.proID) : '',
+    parentId: kind === 'new' ? shownText(extras.taskID) : '',
+    projectId: kind === 'new' ? shownText(extras.proID) : '',
     status: '',
     datastatus: '',
   };
@@ -238,32 +237,32 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     return sendSave(
       (done) =>
         row.request === 'TaskEdit'
-          ? owork.TaskEdit({ strTaskID: valueText(extras.proID), ...params }, done, true)
+          ? owork.TaskEdit({ strTaskID: shownText(extras.proID), ...params }, done, true)
           : owork.TaskAdd(params, done, true),
       row.notifyFirst ? { first: notify } : { last: notify },
     );
   }
 
   function fill(record: JsonRecord): void {
-    hidden.parentId = valueText(record.TK03);
-    hidden.projectId = valueText(record.projectcode);
-    hidden.status = valueText(record.TK10);
-    hidden.datastatus = valueText(record.datastatus);
+    hidden.parentId = shownText(record.TK03);
+    hidden.projectId = shownText(record.projectcode);
+    hidden.status = shownText(record.TK10);
+    hidden.datastatus = shownText(record.datastatus);
     const restart = hidden.status === '3';
     update({
       mode: restart ? 'restart' : 'edit',
       buttons: editButtons(hidden.status, hidden.datastatus),
-      name: valueText(record.TK04),
+      name: shownText(record.TK04),
       nameLocked: !restart && hidden.datastatus === '1',
-      desc: valueText(record.TK05),
+      desc: shownText(record.TK05),
       startText: getLocalTimeE(record.starttime),
       endText: getLocalTimeE(record.TK07),
       workload: sliderWorkload(record.TK09),
-      leaderName: valueText(record.TK06C),
-      leaderCode: valueText(record.TK06),
-      ccNames: valueText(record.ccnames),
-      ccCodes: valueText(record.ccnos),
-      kept: annexPaths(record.store_paths),
+      leaderName: shownText(record.TK06C),
+      leaderCode: shownText(record.TK06),
+      ccNames: shownText(record.ccnames),
+      ccCodes: shownText(record.ccnos),
+      kept: keptPaths(record.store_paths),
     });
   }
 
@@ -273,7 +272,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     /** Edit form: loads the task `proID`; true when the form was filled. */
     async load(): Promise<boolean> {
       const record = await loadRecord(
-        (done) => owork.TaskEditLoad(valueText(extras.proID), done, true),
+        (done) => owork.TaskEditLoad(shownText(extras.proID), done, true),
         'TaskLoad',
       );
       if (!record) return false;

@@ -3,7 +3,7 @@
  * window, and which of the details' actions follow from them. Codes and person codes are compared
  * as texts, so a number and its digit text are equal.
  */
-import { shownText } from '../workRows';
+import { shownText } from '../../core/reply';
 
 /** Data status `datastatus`: every value but "0" counts as published. */
 export const draftDataStatus = '0';
