@@ -17,7 +17,7 @@ import {
   type TaskRow,
   toProjectRow,
   toTaskRow,
-} from './workRows';
+} from './workTabRows';
 
 export interface Tile {
   label: string;

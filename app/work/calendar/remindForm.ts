@@ -6,7 +6,7 @@ import type { CalendarDate } from '../../../platform/dialogs/definitions';
 import { platform } from '../../../platform/page';
 import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import { owork } from '../../core/workData';
-import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm';
+import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm/datePickers';
 import { textOf } from './calendarReplies';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */

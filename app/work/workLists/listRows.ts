@@ -6,8 +6,8 @@ import { app } from '../../core/appData';
 import { type Chip, chipOf } from '../../core/chips';
 import { readListPage, shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
-import { type ProgressView, progressBarView } from '../progressBar';
-import { workItemStatusChips } from '../workItemChips';
+import { type ProgressView, progressBarView } from '../workItem/progressBar';
+import { workItemStatusChips } from '../workItem/statusChips';
 import type { RowKind } from './listKinds';
 
 export interface RowLine {

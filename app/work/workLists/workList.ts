@@ -10,7 +10,7 @@ import type { WorkItemFilterDoc, WorkItemFilterInit } from '../../core/channels'
 import { shownText } from '../../core/reply';
 import type { RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
-import { dialPhone } from '../dialling';
+import { dialPhone } from '../workItem/dialling';
 import { kindWindows, type WorkListDef } from './listKinds';
 import { type ListRow, type PageOutcome, readPage } from './listRows';
 

@@ -9,7 +9,9 @@ import { fieldText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
-import { ChosenFiles, createBusy, pDataOf, sendSave, uploadChosen, windowById } from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
+import { createBusy, pDataOf, sendSave } from '../workItemForm/formSubmit';
 
 const workTabId = 'work/work.html';
 

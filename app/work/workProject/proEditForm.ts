@@ -8,17 +8,11 @@ import { fieldText, keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  checkAndUpload,
-  confirmInSheet,
-  createBusy,
-  datePrompt,
-  loadRecord,
-  sendSave,
-  titleAlert,
-  windowById,
-  withoutPath,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { confirmInSheet, titleAlert } from '../workItem/prompts';
+import { datePrompt } from '../workItemForm/datePickers';
+import { checkAndUpload, withoutPath } from '../workItemForm/formFiles';
+import { createBusy, loadRecord, sendSave } from '../workItemForm/formSubmit';
 import { checkProjectFields, type ProjectFields, ProjectFieldsModel } from './proFormParts';
 
 export const editCheckTexts = { name: '请输入项目名称', description: '请输入项目内容' };

@@ -10,23 +10,12 @@ import { keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
-import {
-  answerHolds,
-  ChosenFiles,
-  type Confirm,
-  checkAndUpload,
-  confirmInSheet,
-  createBusy,
-  loadRecord,
-  pickDateTime,
-  pickedPersons,
-  pickLeader,
-  pickOthers,
-  sendSave,
-  titleAlert,
-  windowById,
-  withoutPath,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { type Confirm, confirmInSheet, titleAlert } from '../workItem/prompts';
+import { pickDateTime } from '../workItemForm/datePickers';
+import { ChosenFiles, checkAndUpload, withoutPath } from '../workItemForm/formFiles';
+import { createBusy, loadRecord, sendSave } from '../workItemForm/formSubmit';
+import { answerHolds, pickedPersons, pickLeader, pickOthers } from '../workItemForm/personPickers';
 
 export const timePrompt = '请选择时间';
 export const noTimePrompt = '您没有选择时间';

@@ -2,8 +2,8 @@
  * The app's dialling rule for the phone buttons of the work screens: the phone text's first
  * number as written, separators dropped, leading zeros and a leading "+" kept.
  */
-import { platform } from '../../platform/page';
-import { shownText } from '../core/reply';
+import { platform } from '../../../platform/page';
+import { shownText } from '../../core/reply';
 
 /** Blanks (the ideographic one too), "-" and brackets, half- or full-width. */
 const separator = /[\s\-()（）]/u;

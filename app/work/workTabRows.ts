@@ -6,8 +6,8 @@ import { app } from '../core/appData';
 import { type Chip, chipOf } from '../core/chips';
 import { readListPage, shownText } from '../core/reply';
 import type { JsonRecord, ReplyRecord } from '../core/types';
-import { type ProgressView, progressBarView } from './progressBar';
-import { workTabTaskChips } from './workItemChips';
+import { type ProgressView, progressBarView } from './workItem/progressBar';
+import { workTabTaskChips } from './workItem/statusChips';
 
 export interface TaskRow {
   id: string;
