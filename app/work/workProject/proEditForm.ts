@@ -19,8 +19,10 @@ export const editCheckTexts = { name: '请输入项目名称', description: '请
 export const leaderLockedText = '项目已发布,不能更换负责人!';
 
 /**
- * "unloaded": no record (before the load, or after it failed); "draft" and "published": edits
- * of the loaded record; "restart": the record is closed and the form makes a new project.
+ * "unloaded": no record (before the load, or after it failed), and so nothing to save: a save
+ * would overwrite the record's files and notified persons with empty values. "draft" and
+ * "published": edits of the loaded record; "restart": the record is closed and the form makes a
+ * new project.
  */
 export type EditMode = 'unloaded' | 'draft' | 'published' | 'restart';
 
@@ -28,7 +30,7 @@ export type EditMode = 'unloaded' | 'draft' | 'published' | 'restart';
 export type EditButton = 'publish' | 'restart' | 'draft';
 
 export const buttonsOf: Readonly<Record<EditMode, readonly EditButton[]>> = {
-  unloaded: ['publish'],
+  unloaded: [],
   draft: ['publish', 'draft'],
   published: ['publish'],
   restart: ['restart', 'draft'],
@@ -42,7 +44,6 @@ const saves: Record<string, { title: string; method: 'ProjectAdd' | 'ProjectEdit
     'draft:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
     'draft:draft': { title: '即将修改草稿内容，请确认', method: 'ProjectEdit', datastatus: '0' },
     'published:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
-    'unloaded:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
   };
 
 export interface EditFormView {
@@ -163,7 +164,9 @@ export function createEditForm(
       model.pickPersons('leader');
     },
 
-    save: (button: EditButton) => submit.run(() => submiteData(button)),
+    /** A header button's save; nothing for a button the form does not offer (none before the record loaded). */
+    save: (button: EditButton) =>
+      buttonsOf[mode].includes(button) ? submit.run(() => submiteData(button)) : Promise.resolve(),
   };
 }
 

@@ -29,7 +29,10 @@ export type TaskSaveButton = 'publish' | 'restart' | 'draft';
 
 export interface TaskFormState {
   mode: TaskFormMode;
-  /** The header buttons shown, in order. */
+  /**
+   * The header buttons shown, in order. The edit form shows none until its record has loaded, nor
+   * after the load failed: a save would overwrite the record's files and persons with empty values.
+   */
   buttons: TaskSaveButton[];
   name: string;
   /** A published task outside restart mode keeps its name. */
@@ -167,7 +170,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
   const confirm = options.confirm ?? confirmInSheet;
   const state: TaskFormState = {
     mode: kind,
-    buttons: kind === 'new' ? ['publish', 'draft'] : ['publish'],
+    buttons: kind === 'new' ? ['publish', 'draft'] : [],
     name: '',
     nameLocked: false,
     desc: '',
@@ -311,6 +314,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
 
     /** The header button's save. */
     save(button: TaskSaveButton): Promise<void> {
+      if (!state.buttons.includes(button)) return Promise.resolve();
       return busy.run(async () => {
         if (state.mode === 'new') {
           if (button === 'publish') {
