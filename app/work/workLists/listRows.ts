@@ -57,12 +57,15 @@ function taskLines(kind: RowKind, record: JsonRecord): RowLine[] {
   switch (kind) {
     case 'taskPublisher':
       return [publisher, line('发布时间:', app.getLocalTime(record.TK14))];
-    case 'taskEnded':
-      // The end of the task: its submit time, or for a closed task the close time (`TK12`).
+    case 'taskEnded': {
+      // The end of the task: its submit time, or for a closed task the close time (`TK12`); a
+      // reply without it falls back to the publish time the list replies carry (`TK14`).
+      const ended = shownText(record.TK12) === '' ? record.TK14 : record.TK12;
       return [
         publisher,
-        line(shownText(record.TK10) === '3' ? '关闭时间:' : '提交时间:', app.getLocalTime(record.TK12)),
+        line(shownText(record.TK10) === '3' ? '关闭时间:' : '提交时间:', app.getLocalTime(ended)),
       ];
+    }
     case 'taskDraft':
       return [leader, line('添加时间:', app.getLocalTime(record.TK14))];
     default:
