@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectToast, frameOf, pressBack, standIn, test } from './support';
-import { send, signInAsZhang, windowIds } from './workItemSupport';
+import { listed, signInAsZhang, windowIds } from './workItemSupport';
 
 const kinds = [
   {
@@ -27,19 +27,8 @@ const kinds = [
 ] as const;
 
 /** The id of the first record that the user published. */
-async function publishedId(page: Page, list: string, idField: string): Promise<string> {
-  const [, reply] = await send(page, list, {
-    strPerCode: 'P0002',
-    strPageSize: '10',
-    strPageIndex: '1',
-    status: '',
-    datastatus: '1',
-    readertype: 'publisher',
-    title: '',
-    beginPublishTime: '',
-    endPublishTime: '',
-  });
-  const first = ((reply as { DataList?: Record<string, unknown>[] }).DataList ?? [])[0];
+async function publishedId(page: Page, list: 'ProjectList' | 'TaskList', idField: string): Promise<string> {
+  const [first] = await listed(page, list, 'publisher');
   if (!first) throw new Error(`no published record in ${list}`);
   return String(first[idField]);
 }

@@ -5,6 +5,7 @@ import {
   actions,
   closeAlert,
   confirmAction,
+  listed,
   openDetailsWindow,
   probe,
   reloads,
@@ -28,18 +29,7 @@ async function projectList(
   readertype: string,
   datastatus = '1',
 ): Promise<{ id: string; name: string; status: string }[]> {
-  const [, reply] = await send(page, 'ProjectList', {
-    strPerCode: 'P0002',
-    strPageSize: '50',
-    strPageIndex: '1',
-    status: '',
-    datastatus,
-    readertype,
-    title: '',
-    beginPublishTime: '',
-    endPublishTime: '',
-  });
-  const rows = ((reply as Record<string, unknown>).DataList ?? []) as Record<string, unknown>[];
+  const rows = await listed(page, 'ProjectList', readertype, datastatus);
   return rows.map((row) => ({ id: String(row.PJ01), name: String(row.PJ02), status: String(row.PJ07) }));
 }
 

@@ -6,7 +6,7 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import { expect, frameOf, test } from './support';
-import { send, signInAsZhang } from './workItemSupport';
+import { listed, signInAsZhang } from './workItemSupport';
 
 /** The controls that take taps: buttons, fields, and the rows and headings that open or fold. */
 const controls =
@@ -57,18 +57,7 @@ async function open(
 
 /** The user's published records in a role: id and name. */
 async function records(page: Page, method: 'ProjectList' | 'TaskList', readertype: string) {
-  const [, reply] = await send(page, method, {
-    strPerCode: 'P0002',
-    strPageSize: '50',
-    strPageIndex: '1',
-    status: '',
-    datastatus: '1',
-    readertype,
-    title: '',
-    beginPublishTime: '',
-    endPublishTime: '',
-  });
-  const rows = (reply as { DataList?: Record<string, unknown>[] }).DataList ?? [];
+  const rows = await listed(page, method, readertype);
   return rows.map((row) => ({ id: String(row.PJ01 ?? row.TK01), name: String(row.PJ02 ?? row.TK04) }));
 }
 

@@ -5,6 +5,7 @@ import {
   actions,
   closeAlert,
   confirmAction,
+  listed,
   openDetailsWindow,
   probe,
   reloads,
@@ -26,29 +27,8 @@ async function taskList(
   page: Page,
   readertype: string,
 ): Promise<{ id: string; title: string; status: string }[]> {
-  const frame = await probe(page);
-  return frame.evaluate(async (readertype) => {
-    const probe = window.probe!;
-    const before = probe.completions.length;
-    await probe.send(
-      'TaskList',
-      {
-        strPerCode: 'P0002',
-        strPageSize: '50',
-        strPageIndex: '1',
-        status: '',
-        datastatus: '1',
-        readertype,
-        title: '',
-        beginPublishTime: '',
-        endPublishTime: '',
-      },
-      false,
-    );
-    const [, reply] = probe.completions[before] as [boolean, Record<string, unknown>];
-    const rows = (reply.DataList ?? []) as Record<string, unknown>[];
-    return rows.map((row) => ({ id: String(row.TK01), title: String(row.TK04), status: String(row.TK10) }));
-  }, readertype);
+  const rows = await listed(page, 'TaskList', readertype);
+  return rows.map((row) => ({ id: String(row.TK01), title: String(row.TK04), status: String(row.TK10) }));
 }
 
 async function taskId(page: Page, readertype: string, title: string): Promise<string> {

@@ -47,6 +47,27 @@ export async function send(
   );
 }
 
+/** 张伟's projects or tasks in a role and data status, the first 50 as the stand-in lists them. */
+export async function listed(
+  page: Page,
+  method: 'ProjectList' | 'TaskList',
+  readertype: string,
+  datastatus = '1',
+): Promise<Record<string, unknown>[]> {
+  const [, reply] = await send(page, method, {
+    strPerCode: 'P0002',
+    strPageSize: '50',
+    strPageIndex: '1',
+    status: '',
+    datastatus,
+    readertype,
+    title: '',
+    beginPublishTime: '',
+    endPublishTime: '',
+  });
+  return ((reply as { DataList?: Record<string, unknown>[] }).DataList ?? []) as Record<string, unknown>[];
+}
+
 /** Opens a details window as a list would: the record id, the Work tab to reload, the entry kind. */
 export async function openDetailsWindow(
   page: Page,
