@@ -1,5 +1,6 @@
 import { registerCalendarMethods } from './calendar';
 import { registerDictionaryMethods } from './dictionaries';
+import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { registerProjectFormMethods } from './projectForms';
@@ -19,6 +20,7 @@ export function createRegistry(): MethodRegistry {
   const registry = new MethodRegistry();
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
+  registerMyMethods(registry);
   registerPersonMethods(registry);
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoredReport } from '../reports/records';
-import { reportsArea } from '../reports/store';
+import { postOfferOf, reportsArea } from '../reports/store';
 import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
 import { reportMessages } from './reports';
 
@@ -346,12 +346,11 @@ describe('WorkreportAddInit and reportCcPreSetting', () => {
       '财务条线',
     ]);
     expect((await init(zhou)).positionInfo).toMatchObject({ position_type: 'positionOne', isArea: true });
-    const lina = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
-    expect((await init(lina)).positionInfo).toMatchObject({
-      position_type: 'person',
-      isArea: false,
-      position_value: '101203',
-      position_list: [],
+    expect((await init(wang)).positionInfo).toMatchObject({ position_type: 'positionOne', isArea: false });
+    // Anyone else reports under their own post, fixed.
+    expect(postOfferOf(server.state, 'P0003')).toEqual({
+      type: 'person',
+      posts: [{ id: '101203', position: '技术研发部 软件工程师', isArea: false }],
     });
     const lines = await callAs(server.app, zhang, 'reportCcPreSetting', [['strPerCode', zhang.code]]);
     expect(lines.json?.ccPreSetting).toEqual([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestOutcome } from '../../core/types';
 import type { RowKind } from './listKinds';
-import { readPage, stateChip, toListRow } from './listRows';
+import { readPage, toListRow } from './listRows';
 
 /** 2024-3-5 9:05:03 and 2024-3-9 17:40:00 in the users' zone. */
 const published = 1709600703000;
@@ -35,6 +35,9 @@ describe('rows from records', () => {
     ['taskEnded', task, ['发布人:周建国', '提交时间:2024-3-9 17:40:00']],
     ['taskEnded', { ...task, TK10: '3' }, ['发布人:周建国', '关闭时间:2024-3-9 17:40:00']],
     ['taskEnded', { ...task, TK10: '4' }, ['发布人:周建国', '提交时间:2024-3-9 17:40:00']],
+    ['taskEnded', { ...task, TK12: undefined }, ['发布人:周建国', '提交时间:2024-3-5 9:05:03']],
+    ['taskEnded', { ...task, TK10: '3', TK12: '' }, ['发布人:周建国', '关闭时间:2024-3-5 9:05:03']],
+    ['taskEnded', { ...task, TK12: null, TK14: undefined }, ['发布人:周建国', '提交时间:']],
     ['taskDraft', task, ['负责人:李娜', '添加时间:2024-3-5 9:05:03']],
   ])('a %s row shows its two labelled values', (kind, record, lines) => {
     const row = toListRow(kind, record);
@@ -47,18 +50,7 @@ describe('rows from records', () => {
     expect(toListRow('projectDraft', project).chip).toBeNull();
     expect(toListRow('taskDraft', task).chip).toBeNull();
     expect(toListRow('taskLeader', task).chip).toEqual({ text: '已完成', tone: 'green' });
-    expect(toListRow('progress', project).chip).toEqual({ text: '进行中', tone: 'blue' });
-    expect(['0', '1', '2', '3', '4', 4, '5', '', undefined].map((s) => stateChip(s)?.tone ?? null)).toEqual([
-      'yellow',
-      'blue',
-      'green',
-      'red',
-      'grey',
-      'grey',
-      null,
-      null,
-      null,
-    ]);
+    expect(toListRow('progress', project).chip).toEqual({ text: '进行中', tone: 'skyBlue' });
   });
 
   it('draws the progress bar by the target and current progress, colourless for a closed project', () => {

@@ -1,6 +1,6 @@
 /** The report's "反馈" screen: see reportFeedback.ts for its element ids. */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import './workReport.css';
 import { mountFeedback } from './reportFeedback';
 

@@ -3,7 +3,7 @@
  * "3"). Element ids: see reportFormView.ts.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import './workReport.css';
 import { mountReportForm } from './reportFormView';
 

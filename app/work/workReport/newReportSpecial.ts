@@ -1,6 +1,6 @@
 /** The new special report, window "newReportSpecial.html". Element ids: see reportFormView.ts. */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import './workReport.css';
 import { mountReportForm } from './reportFormView';
 

@@ -11,8 +11,8 @@ import { app } from '../../core/appData';
 import { isRecord, replyMessage, shownText } from '../../core/reply';
 import type { JsonRecord, ReportOpenDoc } from '../../core/types';
 import { owork } from '../../core/workData';
+import { titleAlert } from '../workItem/prompts';
 import { createActionRunner, createLoadCounter } from '../workItemDetails';
-import { titleAlert } from '../workItemForm';
 import { reportWindows } from './reportKinds';
 import {
   type ForwardRecord,

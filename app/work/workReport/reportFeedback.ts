@@ -17,16 +17,9 @@ import type { PickedPersonsDoc } from '../../core/person';
 import { isRecord, replyMessage, shownText } from '../../core/reply';
 import type { JsonRecord, ReportOpenDoc } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  createBusy,
-  nobody,
-  outcomeOf,
-  type PersonsChoice,
-  pickedPersons,
-  pickOthers,
-  sendSave,
-} from '../workItemForm';
-import { formHeader, pickRow, textArea } from '../workItemFormView';
+import { createBusy, outcomeOf, sendSave } from '../workItemForm/formSubmit';
+import { formHeader, pickRow, textArea } from '../workItemForm/formView';
+import { nobody, type PersonsChoice, pickedPersons, pickOthers } from '../workItemForm/personPickers';
 import { readOpenDoc } from './reportDetailsScreen';
 import { reportWindows } from './reportKinds';
 import type { ForwardRecord } from './reportRecord';

@@ -11,19 +11,16 @@ import { isRecord, listOf, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc, ReplyRecord } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
+import { type Confirm, confirmInSheet } from '../workItem/prompts';
+import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
+import { createBusy, sendSave } from '../workItemForm/formSubmit';
 import {
   answerHolds,
-  ChosenFiles,
-  type Confirm,
-  confirmInSheet,
-  createBusy,
   nobody,
   openPersonPicker,
   type PersonsChoice,
   pickedPersons,
-  sendSave,
-  uploadChosen,
-} from '../workItemForm';
+} from '../workItemForm/personPickers';
 
 export interface PostChoice {
   id: string;

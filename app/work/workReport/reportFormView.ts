@@ -12,7 +12,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { attachmentRow, formHeader, pickRow, textArea, textInput } from '../workItemFormView';
+import { attachmentRow, formHeader, pickRow, textArea, textInput } from '../workItemForm/formView';
 import { createReportForm, type ReportForm, type ReportFormState, type ReportTexts } from './reportForm';
 
 const sections: readonly [keyof ReportTexts, string, string][] = [
