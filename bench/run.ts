@@ -14,6 +14,7 @@ import { runLunarBench } from './lunar';
 import { memoryRows } from './memory';
 import { pagedListRows } from './pagedList';
 import { buildProductionApp, buildTestApp, root, type StandIn, startStandIn } from './processes';
+import { reportListRows } from './reportList';
 import { checkSlowing, startupRows } from './startup';
 import { amount, formatTable, notRun, number, type Row, reasonOf, row } from './table';
 
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
       [2, '2 Start-up'],
       [4, '4 Memory'],
       [5, '5 Paged list'],
+      [7, '7 Report list'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -100,6 +102,7 @@ async function main(): Promise<void> {
       }
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
+      figures.set(7, await attempt('7 Report list', () => reportListRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

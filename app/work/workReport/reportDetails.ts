@@ -14,7 +14,6 @@
  * ".vo-rd-time").
  */
 import '../../styles/common.css';
-import '../workItemDetails.css';
 import './workReport.css';
 import { nothing, render } from 'lit-html';
 import { platform } from '../../../platform/page';
