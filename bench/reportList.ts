@@ -34,9 +34,12 @@ export async function reportListRows(setup: PagedListSetup): Promise<Row[]> {
     // The first switch of each tab window may still wait for its page: those are left out.
     const switches = (await list.evaluate((n) => window.benchReportList!.switches(n), switchCount)).slice(3);
     const slowest = (times: number[]) => Math.max(...times);
+    // The first page pays for the first layout of the page and the template's first use.
+    const later = pages.slice(1);
+    const slowestAt = pages.indexOf(slowest(pages)) + 1;
     return [
       row(
-        `7 Report list, 30 pages × 10 rows, slowest page (median ${ms(median(pages))}) (CPU ÷${setup.rate}) vs one frame`,
+        `7 Report list, 30 pages × 10 rows, slowest page (page ${slowestAt}; pages 2-30: median ${ms(median(later))}, slowest ${ms(slowest(later))}) (CPU ÷${setup.rate}) vs one frame`,
         amount(slowest(pages), ms(slowest(pages))),
         amount(oneFrame, ms(oneFrame)),
       ),
