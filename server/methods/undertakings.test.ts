@@ -35,7 +35,7 @@ describe('MyReplace', () => {
   });
 
   it('answers "暂无数据" to a user without undertakings', async () => {
-    const session = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
+    const session = await signIn(server.app, 'zhoujg', 'Demo@2024');
     const reply = await callAs(server.app, session, 'MyReplace', page('10', '1', 'P0002'));
     expect(reply.json).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
   });
