@@ -2,6 +2,7 @@
  * The bottom action sheet with which the work and report screens ask before they publish,
  * execute, submit, close or delete. It is drawn in the page itself, so only its buttons end it.
  */
+import { installStyle } from '../../platform/dialogs/elements';
 import layerStyle from './bottomPopup.css?inline';
 
 /**
@@ -26,14 +27,6 @@ const presets: Readonly<Record<string, string>> = {
   'bg-white': 'qe-bg-white',
 };
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('vo-btn-layer-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'vo-btn-layer-style';
-  style.textContent = layerStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
 function buttonRow(doc: Document, button: SheetButton): HTMLButtonElement {
   const row = doc.createElement('button');
   row.type = 'button';
@@ -57,7 +50,7 @@ export function showBtnLayer(
   completion?: SheetCompletion,
   doc: Document = document,
 ): void {
-  installStyle(doc);
+  installStyle(doc, 'vo-btn-layer-style', layerStyle);
   const view = doc.defaultView ?? globalThis;
   const layer = doc.createElement('div');
   layer.className = 'vo-btn-layer';

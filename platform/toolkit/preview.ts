@@ -5,6 +5,7 @@
  */
 import PhotoSwipe from 'photoswipe';
 import previewStyle from 'photoswipe/style.css?inline';
+import { installStyle } from '../dialogs/elements';
 
 /** The attribute that names a picture's preview group. */
 export const previewGroupAttribute = 'data-preview-group';
@@ -21,21 +22,13 @@ export interface PicturePreview {
   close(): void;
 }
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-preview-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-preview-style';
-  style.textContent = previewStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
 /** Opens the preview of the pictures at `index` (clamped to the list). */
 export function openPreview(
   pictures: readonly PreviewPicture[],
   index: number,
   doc: Document = document,
 ): PicturePreview {
-  installStyle(doc);
+  installStyle(doc, 'oa-preview-style', previewStyle);
   const view = doc.defaultView;
   const fallback = { width: view?.innerWidth || 800, height: view?.innerHeight || 600 };
   const dataSource = pictures.map((picture) => ({

@@ -1,4 +1,5 @@
 import type { CalendarDate } from '../dialogs/definitions';
+import { installStyle } from '../dialogs/elements';
 import wheelStyle from './wheelPicker.css?inline';
 
 /**
@@ -222,7 +223,7 @@ interface Sheet {
 
 /** The sheet every picker shares: a backdrop, the bar with its two buttons, the wheel row. */
 function openSheet(doc: Document, title: string | undefined): Sheet {
-  installStyle(doc);
+  installStyle(doc, 'oa-wheel-picker-style', wheelStyle);
   const backdrop = doc.createElement('div');
   backdrop.className = 'oa-wheel-backdrop';
   const panel = doc.createElement('div');
@@ -370,12 +371,4 @@ export function openDatePicker(options: DatePickerOptions = {}): WheelPicker<Cal
     result: sheet.done.then((confirmed) => (confirmed ? { ...date } : null)),
     close: () => sheet.close(false),
   };
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-wheel-picker-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-wheel-picker-style';
-  style.textContent = wheelStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }
