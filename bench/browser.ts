@@ -205,11 +205,10 @@ export function waitForWindow(page: Page, id: string): Promise<void> {
 export async function frameOf(page: Page, id: string): Promise<Frame> {
   const selector = `#oa-stage > iframe[data-window-id="${id}"]`;
   await page.waitForSelector(selector, { state: 'attached' });
-  const frame = await page
-    .locator(selector)
-    .last()
-    .elementHandle()
-    .then((e) => e?.contentFrame());
+  const handle = await page.locator(selector).last().elementHandle();
+  // A handle keeps its element in the page until it is let go: the memory figure would count it.
+  const frame = await handle?.contentFrame();
+  await handle?.dispose();
   if (!frame) throw new Error(`no frame for window "${id}"`);
   return frame;
 }

@@ -93,7 +93,8 @@ interface WindowRecord {
   /** Kept in the host's realm; each reader gets a copy in its own. */
   readonly extras: Record<string, unknown>;
   readonly preloaded: boolean;
-  readonly creator: WindowRecord | null;
+  /** Cleared when the creator closes, so that a closed window is never kept through its children. */
+  creator: WindowRecord | null;
   readonly frame: HTMLIFrameElement;
   styles: WindowStyles;
   parent: WindowRecord | null;
@@ -129,6 +130,7 @@ interface Page {
 interface Viewer {
   clone<T>(value: T): T;
   list<T>(items: T[]): T[];
+  /** One view per open window, so that a window compares equal to itself; a closed one leaves. */
   readonly views: Map<WindowRecord, AppWindow>;
 }
 
@@ -162,6 +164,8 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     list: (items) => items,
     views: new Map(),
   };
+  /** The host's viewer and every connected page's: a closing window leaves each of them. */
+  const viewers = new Set<Viewer>([hostViewer]);
 
   const isLength = (text: string): boolean => CSS.supports('top', text);
 
@@ -280,6 +284,8 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     page.entries.clear();
     page.listeners.clear();
     page.backHandler = null;
+    viewers.delete(page.viewer);
+    page.viewer.views.clear();
     for (const cleanup of page.cleanups.splice(0)) {
       try {
         cleanup();
@@ -384,7 +390,17 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     windows.splice(windows.indexOf(record), 1);
     record.frame.remove();
     if (launch === record) launch = null;
+    release(record);
     emit({ type: 'closed', key: record.key, id: record.id });
+  }
+
+  /** Lets go of everything that would keep a closed window: the views of it, the links to it. */
+  function release(record: WindowRecord): void {
+    for (const viewer of viewers) viewer.views.delete(record);
+    for (const other of windows) if (other.creator === record) other.creator = null;
+    record.creator = null;
+    record.parent = null;
+    record.children = [];
   }
 
   function reload(record: WindowRecord): void {
@@ -484,7 +500,7 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       },
     };
     recordOf.set(window, record);
-    viewer.views.set(record, window);
+    if (!record.closed) viewer.views.set(record, window);
     return window;
   }
 
@@ -617,6 +633,7 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       connection: null,
     };
     page.connection = { windows: serviceFor(page), owner: page.owner };
+    viewers.add(page.viewer);
     record.page = page;
     record.state = 'loading';
     hookPage(page);
