@@ -1,8 +1,10 @@
 /**
  * The bottom action sheet with which the work and report screens ask before they publish,
- * execute, submit, close or delete. It is drawn in the page itself, so only its buttons end it.
+ * execute, submit, close or delete. It is drawn in the page itself: its buttons end it, and so
+ * does the back key (with no answer); a tap beside it does nothing.
  */
 import { installStyle } from '../../platform/dialogs/elements';
+import { closeOnBack } from '../../platform/toolkit/backKey';
 import layerStyle from './bottomPopup.css?inline';
 
 /**
@@ -42,7 +44,8 @@ function buttonRow(doc: Document, button: SheetButton): HTMLButtonElement {
 /**
  * Shows a new sheet: the title, then one row per button in order. A tap on a row runs the
  * completion with its index and closes the sheet unless the completion answers true; without a
- * completion every tap closes it. Taps on the backdrop or the title do nothing.
+ * completion every tap closes it. The back key closes it without running the completion. Taps on
+ * the backdrop or the title do nothing.
  */
 export function showBtnLayer(
   title: string,
@@ -64,11 +67,13 @@ export function showBtnLayer(
   let closing = false;
   const close = () => {
     closing = true;
+    releaseBack();
     view.setTimeout(() => {
       layer.classList.remove('qe-shown');
       view.setTimeout(() => layer.remove(), sheetAnimation);
     }, sheetDelay);
   };
+  const releaseBack = closeOnBack(close);
 
   (Array.isArray(buttons) ? buttons : []).forEach((button, index) => {
     const row = buttonRow(doc, button);
