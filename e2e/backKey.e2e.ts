@@ -26,7 +26,8 @@ test('Escape over the picture viewer closes the viewer and leaves the details wi
   const work = await signInAsZhang(page);
   await work.locator('#voProjectList .vo-work-row', { hasText: '移动办公平台二期开发' }).click();
   const details = await frameOf(page, 'projectDetails.html');
-  await details.locator('#voFiles .vo-file-item[data-kind="picture"] img').first().click();
+  const picture = details.locator('#voFiles .vo-file-item[data-kind="picture"] img').first();
+  await picture.click();
   await expect(details.locator('.pswp[data-state="open"]')).toBeVisible();
 
   await page.keyboard.press('Escape');
@@ -34,7 +35,11 @@ test('Escape over the picture viewer closes the viewer and leaves the details wi
   expect(await windowIds(page)).toContain('projectDetails.html');
   expect(await backs(page)).toEqual([{ type: 'back', id: 'projectDetails.html', action: 'pushed' }]);
 
-  // With the viewer gone the key is the window's again.
+  // A viewer closed by its own button leaves the key to the window again.
+  await picture.click();
+  await expect(details.locator('.pswp[data-state="open"]')).toBeVisible();
+  await details.locator('.pswp__button--close').click();
+  await expect(details.locator('.pswp')).toHaveCount(0);
   await details.getByRole('heading', { name: '移动办公平台二期开发' }).click();
   await page.keyboard.press('Escape');
   await expect.poll(() => windowIds(page)).not.toContain('projectDetails.html');
