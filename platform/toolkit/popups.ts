@@ -1,3 +1,4 @@
+import { installStyle } from '../dialogs/elements';
 import popupsStyle from './popups.css?inline';
 
 /**
@@ -89,7 +90,7 @@ interface PopupParts {
 
 /** The frame both popups share: a backdrop over the page and a centred box. */
 function openPopup(doc: Document, title: string | undefined, message: string): PopupParts {
-  installStyle(doc);
+  installStyle(doc, 'oa-popups-style', popupsStyle);
   const overlay = doc.createElement('div');
   overlay.className = 'oa-popup-backdrop';
   const box = doc.createElement('div');
@@ -137,12 +138,4 @@ function textElement<K extends keyof HTMLElementTagNameMap>(
   node.className = className;
   node.textContent = text;
   return node;
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-popups-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-popups-style';
-  style.textContent = popupsStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }
