@@ -1,3 +1,4 @@
+import type { Frame, Page } from '@playwright/test';
 import { headPicture } from '../server/demo/pictures';
 import {
   accounts,
@@ -12,6 +13,30 @@ import {
 import { expect, frameOf, setDevice, standIn, test } from './support';
 
 test.afterEach(closeContexts);
+
+const isOpen = (page: Page, id: string) =>
+  page.evaluate((id) => window.oaTest!.windows().some((w) => w.id === id), id);
+
+/** Presses back until the hub is the topmost window that shows, each time once nothing waits. */
+async function backToHub(page: Page, hub: Frame): Promise<void> {
+  const top = () =>
+    page.evaluate(
+      () =>
+        window
+          .oaTest!.windows()
+          .filter((w) => w.visible)
+          .at(-1)?.id,
+    );
+  for (let presses = 0; presses < 5 && (await top()) !== 'workReport/workReportMain.html'; presses++) {
+    const before = await top();
+    // The back key would close a waiting indicator first (a reload of the details, say).
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await page.evaluate(() => window.oaTest!.back());
+    await expect.poll(top).not.toBe(before);
+  }
+  await expect(hub.locator('#voMyReport')).toBeVisible();
+  expect(await top()).toBe('workReport/workReportMain.html');
+}
 
 const picture = (name: string) => ({
   name,
@@ -141,12 +166,19 @@ test('written reports reach the receiver and the copy persons; feedback, forward
   ]);
   await forward.locator('#voSubmit').click();
   await closeAlert(wang.page, '转发成功');
-  await wang.page.evaluate(() => window.oaTest!.back());
-  await openReport(wang.page, copied, special);
+  await expect.poll(() => isOpen(wang.page, 'rRetweet.html')).toBe(false);
+  await backToHub(wang.page, wang.hub);
+  const copiedAgain = await openTab(
+    wang.page,
+    wang.hub,
+    '#voCcReport',
+    'ccReport/ccReport.html',
+    'ccUnread.html',
+  );
+  await openReport(wang.page, copiedAgain, special);
 
   for (const who of [zhang, zhou]) {
-    await who.page.evaluate(() => window.oaTest!.back());
-    await who.page.evaluate(() => window.oaTest!.back());
+    await backToHub(who.page, who.hub);
     const turned = await openTab(
       who.page,
       who.hub,
@@ -160,8 +192,7 @@ test('written reports reach the receiver and the copy persons; feedback, forward
   }
 
   // 周建国 has not read the special, but its copy person has: the author may no longer delete it.
-  await zhang.page.evaluate(() => window.oaTest!.back());
-  await zhang.page.evaluate(() => window.oaTest!.back());
+  await backToHub(zhang.page, zhang.hub);
   const own = await openTab(zhang.page, zhang.hub, '#voMyReport', 'myReport/myReport.html', 'myUnread.html');
   const unreadOwn = await openReport(zhang.page, own, special);
   await expect(unreadOwn.locator('#voActions button')).toHaveText(['转发', '删除']);
