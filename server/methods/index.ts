@@ -1,3 +1,4 @@
+import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -26,6 +27,7 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
+  registerApprovalMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }
