@@ -199,7 +199,7 @@ test('rows show their states; the phone button dials the leader; a row opens its
 }) => {
   const list = await openList(page, 'project', 'voProSent', 'pro_sent.html');
   await expect(titles(list)).toHaveCount(6);
-  await expect(rows(list).locator('.vo-wl-chip')).toHaveText([
+  await expect(rows(list).locator('.vo-chip')).toHaveText([
     '已发布',
     '进行中',
     '进行中',
@@ -207,6 +207,7 @@ test('rows show their states; the phone button dials the leader; a row opens its
     '已完成',
     '已评价',
   ]);
+  await expect(rows(list).locator('.vo-chip').last()).toHaveCSS('background-color', 'rgb(128, 128, 128)');
   // Only projects not yet submitted or closed carry the phone button.
   await expect(list.locator('.vo-wl-phone')).toHaveCount(3);
   const closed = rows(list).filter({ hasText: '办公网络改造' });
@@ -241,7 +242,7 @@ test('the ended tasks show their close or submit time and open their details as 
 }) => {
   const list = await openList(page, 'task', 'voTaskEnd', 'task_end.html');
   await expect(titles(list)).toHaveText(['准备季度经营分析会材料', '评审官网改版视觉稿', '采购服务器配件']);
-  await expect(rows(list).locator('.vo-wl-chip')).toHaveText(['已关闭', '已完成', '已评价']);
+  await expect(rows(list).locator('.vo-chip')).toHaveText(['已关闭', '已完成', '已评价']);
   const labels = await rows(list)
     .locator('.vo-wl-line:nth-child(2)')
     .evaluateAll((lines) => lines.map((line) => line.textContent?.split(':')[0]));

@@ -332,6 +332,10 @@ test('a completed project shows its submission; 评价 opens the evaluate form a
   const details = await openDetails(page, id, '1');
   await expect(actions(details)).toHaveText(['评价']);
   await expect(details.locator('[data-item="efficiency"] .vo-chip')).toHaveText('延期');
+  await expect(details.locator('[data-item="efficiency"] .vo-chip')).toHaveCSS(
+    'background-color',
+    'rgb(255, 68, 68)',
+  );
   await expect(details.locator('[data-item="remarks"] .vo-details-text')).toHaveText(
     '因接口变更延期一周上线。',
   );

@@ -220,7 +220,7 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
   expect(await listTitles(list)).not.toContain(title);
   list = await openList(publisher, 'task', 'voTaskDraft', 'task_draft.html');
   await expect(listRow(list, title).locator('.vo-wl-line')).toHaveText(['负责人:周建国', /^添加时间:\d{4}-/]);
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveCount(0);
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveCount(0);
   await revisitWorkTab(leader);
   await expect(workTasks(leader).locator('.vo-empty')).toHaveText('暂无待办任务');
   // 周建国 published the upper task: its sub-task rows do not show him the draft.
@@ -239,7 +239,7 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
   await expect(list.locator('.vo-wl-title')).toHaveText(['整理接口文档']);
   list = await openList(publisher, 'task', 'voTaskSent', 'task_sent.html');
   await expect(list.locator('.vo-wl-title').first()).toHaveText(title);
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveText('已发布');
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveText('已发布');
   await expect(listRow(list, title).locator('.vo-wl-line').first()).toHaveText('负责人:周建国');
 
   // 周建国 sees it under the upper task and among his open tasks; as a sub-task it offers him
@@ -252,7 +252,7 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
   await revisitWorkTab(leader);
   const leaderRow = workTasks(leader).locator('.vo-work-row');
   await expect(leaderRow.locator('.vo-work-row-title')).toHaveText([title]);
-  await expect(leaderRow.locator('.vo-work-chip')).toHaveText(['已发布']);
+  await expect(leaderRow.locator('.vo-chip')).toHaveText(['已发布']);
   await expect(leaderRow.locator('.vo-work-publisher')).toHaveText(['发布人:张伟']);
   await leaderRow.click();
   await frameOf(leader, 'taskDetails.html');
@@ -263,11 +263,11 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
   await closeAlert(leader, '执行成功');
   await expect(statusChip(details)).toHaveText('进行中');
   await revisitWorkTab(leader);
-  await expect(leaderRow.locator('.vo-work-chip')).toHaveText(['进行中']);
+  await expect(leaderRow.locator('.vo-chip')).toHaveText(['进行中']);
 
   // He submits it from his pending tasks: that list and the Work tab no longer hold it.
   list = await openList(leader, 'task', 'voTaskAwait', 'task_await.html');
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveText('进行中');
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveText('进行中');
   await expect(listRow(list, title).locator('.vo-wl-line').first()).toHaveText('发布人:张伟');
   await listRow(list, title).click();
   await frameOf(leader, 'taskDetails.html');
@@ -285,7 +285,7 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
   await expect(list.locator('.vo-wl-row')).toHaveCount(0);
   await expect(workTasks(leader).locator('.vo-empty')).toHaveText('暂无待办任务');
   list = await openList(leader, 'task', 'voTaskEnd', 'task_end.html');
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveText('已完成');
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveText('已完成');
   await expect(listRow(list, title).locator('.vo-wl-line').nth(1)).toHaveText(/^提交时间:\d{4}-/);
 
   // 张伟 evaluates it from the upper task's sub-task rows, which now mark it ended.
@@ -317,14 +317,14 @@ test('a sub-task from draft to evaluation, seen in the lists, the upper task and
 
   // The evaluated sub-task, in each person's lists; never among 张伟's own open tasks.
   list = await openList(publisher, 'task', 'voTaskSent', 'task_sent.html');
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveText('已评价');
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveText('已评价');
   await backTo(publisher, workId);
   await expect(workTasks(publisher).locator('.vo-work-row-title')).toHaveText([
     '审核二期需求规格说明书',
     '编写客户数据迁移方案',
   ]);
   list = await openList(leader, 'task', 'voTaskEnd', 'task_end.html');
-  await expect(listRow(list, title).locator('.vo-wl-chip')).toHaveText('已评价');
+  await expect(listRow(list, title).locator('.vo-chip')).toHaveText('已评价');
 });
 
 /** A day counted from today in the users' zone, as the project forms send it (year-month-day). */
@@ -356,7 +356,7 @@ test('a project from draft to evaluation, seen in the lists and the Work tab of 
   expect(await listTitles(list)).not.toContain(name);
   list = await openList(publisher, 'project', 'voProDraft', 'pro_draft.html');
   await expect(listRow(list, name).locator('.vo-wl-line')).toHaveText(['负责人:周建国', /^添加时间:\d{4}-/]);
-  await expect(listRow(list, name).locator('.vo-wl-chip')).toHaveCount(0);
+  await expect(listRow(list, name).locator('.vo-chip')).toHaveCount(0);
   let leaderList = await openList(leader, 'project', 'voProMine', 'pro_mine.html');
   await expect(leaderList.locator('.vo-wl-row')).toHaveCount(0);
 
@@ -372,12 +372,12 @@ test('a project from draft to evaluation, seen in the lists and the Work tab of 
   await expect(list.locator('.vo-wl-title')).toHaveText(['测试自动化平台建设']);
   list = await openList(publisher, 'project', 'voProSent', 'pro_sent.html');
   await expect(list.locator('.vo-wl-title').first()).toHaveText(name);
-  await expect(listRow(list, name).locator('.vo-wl-chip')).toHaveText('已发布');
+  await expect(listRow(list, name).locator('.vo-chip')).toHaveText('已发布');
   await expect(listRow(list, name).locator('.vo-wl-phone')).toHaveCount(1);
 
   // Its leader finds it among his projects; the Work tab shows running projects only.
   leaderList = await openList(leader, 'project', 'voProMine', 'pro_mine.html');
-  await expect(listRow(leaderList, name).locator('.vo-wl-chip')).toHaveText('已发布');
+  await expect(listRow(leaderList, name).locator('.vo-chip')).toHaveText('已发布');
   await revisitWorkTab(leader);
   await expect(workProjects(leader).locator('.vo-empty')).toHaveText('暂无进行中项目');
   leaderList = await openList(leader, 'project', 'voProMine', 'pro_mine.html');
@@ -407,11 +407,11 @@ test('a project from draft to evaluation, seen in the lists and the Work tab of 
   await expect(statusChip(details)).toHaveText('已完成');
   await expect(workProjects(leader).locator('.vo-empty')).toHaveText('暂无进行中项目');
   leaderList = await openList(leader, 'project', 'voProMine', 'pro_mine.html');
-  await expect(listRow(leaderList, name).locator('.vo-wl-chip')).toHaveText('已完成');
+  await expect(listRow(leaderList, name).locator('.vo-chip')).toHaveText('已完成');
 
   // Its publisher rates it from his sent projects; the phone button has gone with the open states.
   list = await openList(publisher, 'project', 'voProSent', 'pro_sent.html');
-  await expect(listRow(list, name).locator('.vo-wl-chip')).toHaveText('已完成');
+  await expect(listRow(list, name).locator('.vo-chip')).toHaveText('已完成');
   await expect(listRow(list, name).locator('.vo-wl-phone')).toHaveCount(0);
   await listRow(list, name).locator('.vo-wl-title').click();
   await frameOf(publisher, 'projectDetails.html');
@@ -428,7 +428,7 @@ test('a project from draft to evaluation, seen in the lists and the Work tab of 
   await expect(actions(details)).toHaveCount(0);
 
   list = await openList(publisher, 'project', 'voProSent', 'pro_sent.html');
-  await expect(listRow(list, name).locator('.vo-wl-chip')).toHaveText('已评价');
+  await expect(listRow(list, name).locator('.vo-chip')).toHaveText('已评价');
   leaderList = await openList(leader, 'project', 'voProMine', 'pro_mine.html');
-  await expect(listRow(leaderList, name).locator('.vo-wl-chip')).toHaveText('已评价');
+  await expect(listRow(leaderList, name).locator('.vo-chip')).toHaveText('已评价');
 });

@@ -33,7 +33,10 @@ test("shows the user's first two open tasks and running projects", async ({ page
   await expect(taskRows(work).first().locator('.vo-work-time')).toHaveText(
     /^发布时间:\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2}$/,
   );
-  await expect(taskRows(work).locator('.vo-work-chip')).toHaveText(['进行中', '已发布']);
+  await expect(taskRows(work).locator('.vo-chip')).toHaveText(['进行中', '已发布']);
+  // The amber chip keeps its colour and carries black text, which reads on it.
+  await expect(taskRows(work).nth(1).locator('.vo-chip')).toHaveCSS('background-color', 'rgb(251, 176, 59)');
+  await expect(taskRows(work).nth(1).locator('.vo-chip')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
   await expect(projectRows(work).locator('.vo-work-row-title')).toHaveText([
     '客户关系管理系统升级',

@@ -7,7 +7,7 @@
  * (新建项目), #wCalendar (接收汇报), #wNotice (任务), #wJobSchedule (项目), #wReporting (汇报),
  * #wApproval (审批); their badges #voIssueBadge, #voReportBadge, #voApprovalBadge (hidden when
  * empty); the lists #voTaskList and #voProjectList, whose rows are ".vo-work-row" with the record
- * id in `data-id` (".vo-work-chip" the task's status chip, ".vo-progress" the project's bar with
+ * id in `data-id` (".vo-chip" the task's status chip, ".vo-progress" the project's bar with
  * its colour pair in `data-tone`), and whose empty line is ".vo-empty".
  */
 import '../styles/common.css';

@@ -1,7 +1,6 @@
 /**
  * What the project and task details windows share: the extras they open with, the reading of a
- * details reply's lists, the load counter that keeps a window on the record it shows, the status and
- * efficiency chips, the stars, the actions' one shape (ask in the bottom sheet, send, toast a
+ * details reply's lists, the load counter that keeps a window on the record it shows, the stars, the actions' one shape (ask in the bottom sheet, send, toast a
  * failure, follow a success with the alert and the reloads), the reload of a window by its id,
  * the dial sheet and the rows of the task tree with the opening of a row's task details.
  */
@@ -54,36 +53,6 @@ export function createLoadCounter() {
     start: (): number => ++current,
     isCurrent: (load: number): boolean => load === current,
   };
-}
-
-export interface Chip {
-  text: string;
-  colour: string;
-}
-
-/** The work-item status chips of the details screens, by status code. */
-export const statusChips: Readonly<Record<string, Chip>> = {
-  '0': { text: '已发布', colour: '#fbb03b' },
-  '1': { text: '进行中', colour: '#62c1ea' },
-  '2': { text: '已完成', colour: '#22b573' },
-  '3': { text: '已关闭', colour: '#ed1c24' },
-  '4': { text: '已评价', colour: '#808080' },
-};
-
-/** The efficiency chips of a submission, by efficiency code. */
-export const efficiencyChips: Readonly<Record<string, Chip>> = {
-  '0': { text: '准时', colour: '#39b54a' },
-  '1': { text: '提前', colour: '#0071bc' },
-  '2': { text: '延期', colour: '#ff4444' },
-};
-
-/** The chip of a status code; null for a value outside the table. */
-export function statusChipOf(code: unknown): Chip | null {
-  return Object.hasOwn(statusChips, shownText(code)) ? statusChips[shownText(code)]! : null;
-}
-
-export function efficiencyChipOf(code: unknown): Chip | null {
-  return Object.hasOwn(efficiencyChips, shownText(code)) ? efficiencyChips[shownText(code)]! : null;
 }
 
 /** How many of the five stars are filled: the score as a whole number, clamped to 0-5. */

@@ -3,14 +3,14 @@
  * stars, the labelled items of their areas and the task tree (a project's tasks, a task's sub-tasks). Styles in workItemDetails.css.
  *
  * Classes the tests use: ".vo-details-action" (a header button, its kind in `data-action`),
- * ".vo-chip" (its colour in `data-colour`), ".vo-stars" (filled count in `data-filled`),
+ * ".vo-chip" (its tone in `data-tone`), ".vo-stars" (filled count in `data-filled`),
  * ".vo-tree-row" (a tree row, its task id in `data-id`, its marker ".vo-tree-marker" with
  * `data-place` single/first/middle/last and `data-ended`), ".vo-tree-dial" (a row's phone button).
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { styleMap } from 'lit-html/directives/style-map.js';
-import type { Chip, TaskTreeRow } from './workItemDetails';
+import { type Chip, chipView } from '../core/chips';
+import type { TaskTreeRow } from './workItemDetails';
 
 export interface HeaderButton {
   kind: string;
@@ -43,13 +43,6 @@ export function detailsHeaderView(
       )}
     </div>
   </header>`;
-}
-
-export function chipView(chip: Chip | null): TemplateResult | typeof nothing {
-  if (!chip) return nothing;
-  return html`<span class="vo-chip" data-colour=${chip.colour} style=${styleMap({ background: chip.colour })}
-    >${chip.text}</span
-  >`;
 }
 
 /**

@@ -1,25 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFake } from '../core/testing';
-import { listFromReply, taskChip, toProjectRow, toTaskRow } from './workRows';
+import { listFromReply, toProjectRow, toTaskRow } from './workRows';
 
 beforeEach(() => {
   installFake('work/work.html');
-});
-
-describe('taskChip', () => {
-  it.each([
-    ['0', { text: '已发布', tone: 'yellow' }],
-    ['1', { text: '进行中', tone: 'blue' }],
-    [1, { text: '进行中', tone: 'blue' }],
-    ['2', { text: '已完成', tone: 'green' }],
-    ['3', { text: '已关闭', tone: 'red' }],
-    ['4', null],
-    ['', null],
-    [undefined, null],
-    [' 1', null],
-  ])('TK10 %j: %j', (status, chip) => {
-    expect(taskChip(status)).toEqual(chip);
-  });
 });
 
 describe('listFromReply', () => {
@@ -42,7 +26,7 @@ describe('listFromReply', () => {
             title: '审核需求',
             publisher: '周建国',
             publishTime: '2024-3-5 9:05:03',
-            chip: { text: '进行中', tone: 'blue' },
+            chip: { text: '进行中', tone: 'skyBlue' },
           },
           { id: '8', title: '', publisher: '', publishTime: '', chip: null },
         ],

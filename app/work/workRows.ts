@@ -3,23 +3,10 @@
  * status chips and the extras that open a row's details.
  */
 import { app } from '../core/appData';
+import { type Chip, chipOf } from '../core/chips';
 import type { JsonRecord, ReplyRecord } from '../core/types';
 import { type ProgressView, progressBarView } from './progressBar';
-
-export type ChipTone = 'yellow' | 'blue' | 'green' | 'red';
-
-export interface Chip {
-  text: string;
-  tone: ChipTone;
-}
-
-/** The Work tab's chips by `TK10`; "4" and every other value show none. */
-const taskChips: Record<string, Chip> = {
-  '0': { text: '已发布', tone: 'yellow' },
-  '1': { text: '进行中', tone: 'blue' },
-  '2': { text: '已完成', tone: 'green' },
-  '3': { text: '已关闭', tone: 'red' },
-};
+import { workTabTaskChips } from './workItemChips';
 
 export interface TaskRow {
   id: string;
@@ -55,10 +42,6 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function taskChip(status: unknown): Chip | null {
-  return taskChips[shownText(status)] ?? null;
-}
-
 /**
  * The rows of a successful list reply. "暂无数据" and an empty `DataList` show the empty line; a
  * reply without the list, or with an element that is no record, cannot be shown ("内部错误").
@@ -77,7 +60,7 @@ export function toTaskRow(record: JsonRecord): TaskRow {
     title: shownText(record.TK04),
     publisher: shownText(record.TK13C),
     publishTime: app.getLocalTime(record.TK14),
-    chip: taskChip(record.TK10),
+    chip: chipOf(workTabTaskChips, record.TK10),
   };
 }
 

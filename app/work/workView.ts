@@ -2,6 +2,7 @@
 import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { chipView } from '../core/chips';
 import { type ProgressView, progressColours, progressTrack } from './progressBar';
 import type { ListView, ProjectRow, TaskRow } from './workRows';
 import type { Tile } from './workTab';
@@ -48,7 +49,7 @@ function taskRowView(row: TaskRow, onTap: (id: string) => void): TemplateResult 
         <span class="vo-work-time">发布时间:${row.publishTime}</span>
       </div>
     </div>
-    ${row.chip ? html`<span class="vo-work-chip qe-chip-${row.chip.tone}">${row.chip.text}</span>` : nothing}
+    ${chipView(row.chip)}
   </li>`;
 }
 

@@ -5,7 +5,7 @@
  * Element ids the tests use: #voBack, #voSearch (opens the filter), #voScroll (the scroll area),
  * #voList (the rows; `data-settled` counts the page requests that have ended, their replies used
  * or dropped). A row is ".vo-wl-row" with the record id in `data-id`: ".vo-wl-title",
- * ".vo-wl-chip" (its tone in `data-tone`), ".vo-wl-line" (the labelled values), ".vo-progress"
+ * ".vo-chip" (the state, its tone in `data-tone`), ".vo-wl-line" (the labelled values), ".vo-progress"
  * (the bar, its colour pair in `data-tone`) and ".vo-wl-phone" (the phone button). The pull-up's
  * status line is ".oa-pull-footer".
  */
@@ -13,6 +13,7 @@ import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
+import { chipView } from '../../core/chips';
 import { progressView } from '../workView';
 import type { WorkListDef } from './listKinds';
 import type { ListRow } from './listRows';
@@ -38,7 +39,7 @@ function rowView(row: ListRow, list: WorkList): TemplateResult {
             </button>`
           : nothing
       }
-      ${row.chip ? html`<span class="vo-wl-chip" data-tone=${row.chip.tone}>${row.chip.text}</span>` : nothing}
+      ${chipView(row.chip)}
     </div>
     ${row.progress ? progressView(row.progress) : nothing}
     ${

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestOutcome } from '../../core/types';
 import type { RowKind } from './listKinds';
-import { readPage, stateChip, toListRow } from './listRows';
+import { readPage, toListRow } from './listRows';
 
 /** 2024-3-5 9:05:03 and 2024-3-9 17:40:00 in the users' zone. */
 const published = 1709600703000;
@@ -47,18 +47,7 @@ describe('rows from records', () => {
     expect(toListRow('projectDraft', project).chip).toBeNull();
     expect(toListRow('taskDraft', task).chip).toBeNull();
     expect(toListRow('taskLeader', task).chip).toEqual({ text: '已完成', tone: 'green' });
-    expect(toListRow('progress', project).chip).toEqual({ text: '进行中', tone: 'blue' });
-    expect(['0', '1', '2', '3', '4', 4, '5', '', undefined].map((s) => stateChip(s)?.tone ?? null)).toEqual([
-      'yellow',
-      'blue',
-      'green',
-      'red',
-      'grey',
-      'grey',
-      null,
-      null,
-      null,
-    ]);
+    expect(toListRow('progress', project).chip).toEqual({ text: '进行中', tone: 'skyBlue' });
   });
 
   it('draws the progress bar by the target and current progress, colourless for a closed project', () => {

@@ -3,30 +3,12 @@
  * its title, labelled values, state chip, progress bar and the leader to dial.
  */
 import { app } from '../../core/appData';
+import { type Chip, chipOf } from '../../core/chips';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { type ProgressView, progressBarView } from '../progressBar';
+import { workItemStatusChips } from '../workItemChips';
 import { emptyListText, shownText } from '../workRows';
 import type { RowKind } from './listKinds';
-
-export type ChipTone = 'yellow' | 'blue' | 'green' | 'red' | 'grey';
-
-export interface Chip {
-  text: string;
-  tone: ChipTone;
-}
-
-/** The lists' chips by state; every other value shows none. */
-const chips: Record<string, Chip> = {
-  '0': { text: '已发布', tone: 'yellow' },
-  '1': { text: '进行中', tone: 'blue' },
-  '2': { text: '已完成', tone: 'green' },
-  '3': { text: '已关闭', tone: 'red' },
-  '4': { text: '已评价', tone: 'grey' },
-};
-
-export function stateChip(status: unknown): Chip | null {
-  return chips[shownText(status)] ?? null;
-}
 
 export interface RowLine {
   label: string;
@@ -62,7 +44,7 @@ function projectRow(kind: RowKind, record: JsonRecord): ListRow {
   const dialable = kind === 'progressPhone' && (state === '0' || state === '1');
   return {
     ...base,
-    chip: stateChip(state),
+    chip: chipOf(workItemStatusChips, state),
     lines: [],
     progress: progressBarView(record.PJ14, record.PJ15, state === '3'),
     phone: dialable ? { name: shownText(record.PJ05C), number: record.PJ05L } : null,
@@ -92,7 +74,7 @@ function taskRow(kind: RowKind, record: JsonRecord): ListRow {
   return {
     id: shownText(record.TK01),
     title: shownText(record.TK04),
-    chip: kind === 'taskDraft' ? null : stateChip(record.TK10),
+    chip: kind === 'taskDraft' ? null : chipOf(workItemStatusChips, record.TK10),
     lines: taskLines(kind, record),
     progress: null,
     phone: null,

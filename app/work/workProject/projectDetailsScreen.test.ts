@@ -225,7 +225,7 @@ describe('the model', () => {
     const model = projectDetailsModel({ ...base, exectime: 1709600703000 }, [], user, '1');
     expect(model).toMatchObject({
       leaderDial: true,
-      statusChip: { text: '进行中', colour: '#62c1ea' },
+      statusChip: { text: '进行中', tone: 'skyBlue' },
       timeLabel: '发布时间',
       plannedStart: '2024-3-1',
       plannedFinish: '2024-4-30',

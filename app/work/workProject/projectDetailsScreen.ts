@@ -5,15 +5,15 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { type Chip, chipOf } from '../../core/chips';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
+import { efficiencyChips, workItemStatusChips } from '../workItemChips';
 import {
   alertAndReload,
-  type Chip,
   createActionRunner,
   createLoadCounter,
   type DetailsAction,
-  efficiencyChipOf,
   filledStars,
   offerDial,
   openTaskRowDetails,
@@ -22,7 +22,6 @@ import {
   reloadOpenerAlertAndClose,
   reloadWindowById,
   shownText,
-  statusChipOf,
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
@@ -84,7 +83,7 @@ export function pathsOf(annexList: unknown): string[] {
 function submissionItems(project: JsonRecord, showsEfficiency: boolean): SubmissionItem[] {
   const items: SubmissionItem[] = [];
   // The submit time belongs to the efficiency: without a known efficiency neither shows.
-  const efficiency = showsEfficiency ? efficiencyChipOf(project.PJ08) : null;
+  const efficiency = showsEfficiency ? chipOf(efficiencyChips, project.PJ08) : null;
   if (efficiency) {
     const committed = app.getLocalTime(project.committime);
     if (committed !== '') items.push({ kind: 'text', key: 'committime', label: '提交时间', text: committed });
@@ -125,7 +124,7 @@ export function projectDetailsModel(
     time: app.getLocalTime(project.PJ12),
     leaderDial: offer.isEdit && !offer.isDraft,
     description: shownText(project.PJ03),
-    statusChip: offer.isDraft ? null : statusChipOf(project.PJ07),
+    statusChip: offer.isDraft ? null : chipOf(workItemStatusChips, project.PJ07),
     plannedStart: shownText(project.startdate),
     plannedFinish: shownText(project.PJ06),
     execTime: app.getLocalTime(project.exectime),

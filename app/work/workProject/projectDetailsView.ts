@@ -5,8 +5,9 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { chipView } from '../../core/chips';
 import type { TaskTreeRow } from '../workItemDetails';
-import { chipView, detailsItemView, taskTreeView } from '../workItemView';
+import { detailsItemView, taskTreeView } from '../workItemView';
 import type { ProjectDetailsModel } from './projectDetailsScreen';
 
 export interface ProjectDetailsHandlers {

@@ -3,16 +3,8 @@
  * details window, and which of the details' actions follow from them. Codes and person codes are
  * compared as texts, so a number and its digit text are equal.
  */
+import { workItemStatusChips } from '../workItemChips';
 import { shownText } from '../workRows';
-
-/** Work-item status `PJ07`. */
-export const projectStatusWords: Readonly<Record<string, string>> = {
-  '0': '已发布',
-  '1': '进行中',
-  '2': '已完成',
-  '3': '已关闭',
-  '4': '已评价',
-};
 
 /** Data status `datastatus`: "0" draft; "1" published and "2" deleted both count as published. */
 export const draftDataStatus = '0';
@@ -109,7 +101,7 @@ export function projectOffer(project: ProjectRecordCodes, userCode: string, pTyp
       showsEfficiency: false,
     };
   const status = shownText(project.PJ07);
-  const known = Object.hasOwn(projectStatusWords, status);
+  const known = Object.hasOwn(workItemStatusChips, status);
   const open = status === '0' || status === '1';
   const offer: ProjectOffer = {
     buttons: [],

@@ -5,15 +5,15 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { type Chip, chipOf } from '../../core/chips';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
+import { efficiencyChips, workItemStatusChips } from '../workItemChips';
 import {
   alertAndReload,
-  type Chip,
   createActionRunner,
   createLoadCounter,
   type DetailsAction,
-  efficiencyChipOf,
   filledStars,
   offerDial,
   openTaskRowDetails,
@@ -22,7 +22,6 @@ import {
   reloadOpenerAlertAndClose,
   reloadWindowById,
   shownText,
-  statusChipOf,
   type TaskTreeRow,
   taskTreeRow,
 } from '../workItemDetails';
@@ -77,7 +76,7 @@ function statusItems(task: JsonRecord): StatusItem[] {
     if (value !== '') items.push({ kind: 'text', key, label, text: value });
   };
   if (!isDraftTask(task))
-    items.push({ kind: 'chip', key: 'status', label: '任务状态', chip: statusChipOf(status) });
+    items.push({ kind: 'chip', key: 'status', label: '任务状态', chip: chipOf(workItemStatusChips, status) });
   text('cc', '抄送人', shownText(task.ccnames));
   const workload = shownText(task.TK09);
   text('workload', '工作量', workload === '' ? '' : `${workload}人/时`);
@@ -85,7 +84,7 @@ function statusItems(task: JsonRecord): StatusItem[] {
   text('submitOrClose', status === '3' ? '关闭时间' : '提交时间', app.getLocalTime(task.TK12));
   text('remarks', '备注', shownText(task.remarks));
   if (status === '2' || status === '4') {
-    const chip = efficiencyChipOf(task.efficiency);
+    const chip = chipOf(efficiencyChips, task.efficiency);
     if (chip) items.push({ kind: 'chip', key: 'efficiency', label: '完成效率', chip });
   }
   text('annex', '提交备注', shownText(task.annex));

@@ -5,15 +5,6 @@
  */
 import { shownText } from '../workRows';
 
-/** Work-item status `TK10`. */
-export const taskStatusWords: Readonly<Record<string, string>> = {
-  '0': '已发布',
-  '1': '进行中',
-  '2': '已完成',
-  '3': '已关闭',
-  '4': '已评价',
-};
-
 /** Data status `datastatus`: every value but "0" counts as published. */
 export const draftDataStatus = '0';
 
