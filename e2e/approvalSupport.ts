@@ -100,9 +100,11 @@ export const scrollToEnd = (list: Frame) =>
 /** Pulls page after page until the list shows "没有更多数据了". */
 export async function pullToEnd(list: Frame): Promise<void> {
   for (let n = 0; n < 30; n++) {
+    await expect(footer(list)).not.toHaveText('正在加载...');
     if ((await footer(list).textContent()) === '没有更多数据了') return;
     const settled = Number(await list.locator('#voList').getAttribute('data-settled'));
-    await scrollToEnd(list);
+    // At the end already, a scroll moves nothing: the tap on the status line pulls the same.
+    await footer(list).click();
     await expect
       .poll(async () => Number(await list.locator('#voList').getAttribute('data-settled')))
       .toBeGreaterThan(settled);
@@ -120,4 +122,29 @@ export async function callsOf(request: APIRequestContext, method: string): Promi
 export async function wireNames(request: APIRequestContext, method: string): Promise<string[][]> {
   const calls = await standIn(request).calls(method);
   return calls.map((call) => call.params.map(([name]) => name));
+}
+
+/** Runs an entry point in the window of that id, as another window would. */
+export function callIn(page: Page, id: string, entry: string, value: unknown): Promise<void> {
+  return withProbe(page, (probe) =>
+    probe.evaluate(
+      ({ id, entry, value }) => {
+        const target = window.probe!.platform.windows.find(id);
+        if (!target) throw new Error(`no window ${id}`);
+        (target.call as (entry: string, value: unknown) => void)(entry, value);
+      },
+      { id, entry, value },
+    ),
+  );
+}
+
+/** Sends a call as the signed-in user and gives back its reply (or the failure text). */
+export function sendAsUser(page: Page, method: string, params: Record<string, string>): Promise<unknown> {
+  return withProbe(page, async (probe) => {
+    await probe.evaluate(({ method, params }) => window.probe!.send(method, params, false), {
+      method,
+      params,
+    });
+    return probe.evaluate(() => window.probe!.completions.at(-1)?.[1]);
+  });
 }
