@@ -148,3 +148,7 @@ export function sendAsUser(page: Page, method: string, params: Record<string, st
     return probe.evaluate(() => window.probe!.completions.at(-1)?.[1]);
   });
 }
+
+export function sortCalls(recorder: Frame): Promise<unknown[]> {
+  return recorder.evaluate(() => window.sortCalls ?? []);
+}
