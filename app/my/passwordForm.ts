@@ -8,9 +8,10 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { createRef } from 'lit-html/directives/ref.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { replyMessage } from '../core/reply';
 import { omy } from './myData';
 import { checkPasswordForm, gradePassword, type StrengthGrade, type StrengthVerdict } from './secretChecks';
-import { formHeader, inputText, replyMessage, SingleSubmit, secretInput } from './secretFormParts';
+import { formHeader, inputText, SingleSubmit, secretInput } from './secretFormParts';
 
 const forcedNotice = '您的密码过于简单，请修改密码后才可以正常使用！';
 

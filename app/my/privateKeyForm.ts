@@ -6,9 +6,10 @@ import { html, render } from 'lit-html';
 import { createRef } from 'lit-html/directives/ref.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { replyMessage } from '../core/reply';
 import { omy } from './myData';
 import { checkPrivateKeyForm, type PrivateKeyFields } from './secretChecks';
-import { formHeader, inputText, replyMessage, SingleSubmit, secretInput } from './secretFormParts';
+import { formHeader, inputText, SingleSubmit, secretInput } from './secretFormParts';
 
 export function mountPrivateKeyForm(root: HTMLElement): void {
   const { windows, dialogs } = platform();

@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type Ref, ref } from 'lit-html/directives/ref.js';
-import type { ReplyRecord } from '../core/types';
+import { myHeader } from './myHeader';
 
 export interface FormHeader {
   title: string;
@@ -16,21 +16,10 @@ export interface FormHeader {
 }
 
 export function formHeader(header: FormHeader): TemplateResult {
-  return html`<header class="vo-header">
-    ${
-      header.showBack
-        ? html`<button id="voBack" class="vo-header-back" type="button" aria-label="返回" @click=${header.onBack}></button>`
-        : nothing
-    }
-    <h1 class="vo-header-title">${header.title}</h1>
-    <button
-      id="voSubmit"
-      class="vo-header-action"
-      type="button"
-      aria-disabled=${header.busy ? 'true' : 'false'}
-      @click=${header.onSubmit}
-    >提交修改</button>
-  </header>`;
+  return myHeader(header.title, {
+    ...(header.showBack ? { onBack: header.onBack } : {}),
+    action: { id: 'voSubmit', label: '提交修改', busy: header.busy, onTap: header.onSubmit },
+  });
 }
 
 /** Secrets never hold a typed blank: the space key does nothing in their inputs. */
@@ -71,10 +60,6 @@ export function secretInput(field: SecretInput): TemplateResult {
     />
   </div>`;
 }
-
-/** The success message of a reply, or the empty text when it names none. */
-export const replyMessage = (reply: ReplyRecord): string =>
-  typeof reply.strMsg === 'string' ? reply.strMsg : '';
 
 /** The value of an input, or the empty text before it is drawn. */
 export const inputText = (input: Ref<HTMLInputElement>): string => input.value?.value ?? '';

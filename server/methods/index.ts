@@ -1,5 +1,6 @@
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { registerProjectFormMethods } from './projectForms';
@@ -18,6 +19,7 @@ export function createRegistry(): MethodRegistry {
   const registry = new MethodRegistry();
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
+  registerMyMethods(registry);
   registerPersonMethods(registry);
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);

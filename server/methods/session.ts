@@ -1,3 +1,4 @@
+import { recordProof } from '../my/gesture';
 import { verifySecret } from '../secrets';
 import type { Account, ServerState } from '../state';
 import { failure, type MethodRegistry, type Reply, success } from './registry';
@@ -94,10 +95,11 @@ export function registerSessionMethods(registry: MethodRegistry): void {
 
   registry.register('PersonnelValidPrivatePwd', {
     session: 'required',
-    handle({ account, param }) {
-      return verifySecret(param('strPrivatePwd'), account.privateKey)
-        ? success('验证成功')
-        : failure('私钥错误');
+    handle({ state, account, param }) {
+      if (!verifySecret(param('strPrivatePwd'), account.privateKey)) return failure('私钥错误');
+      // A checked key lets the same session switch the gesture lock once.
+      recordProof(state, account.personCode, param('token'));
+      return success('验证成功');
     },
   });
 }

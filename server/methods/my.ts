@@ -1,0 +1,98 @@
+import { pictureType } from '../fileStore';
+import { countGuess, guessesResting, isPatternText, recordProof, takeProof } from '../my/gesture';
+import { type ContactChange, changeContact, personnelRecord } from '../my/personnel';
+import { hashSecret, verifySecret } from '../secrets';
+import { failure, type MethodRegistry, success } from './registry';
+
+/**
+ * The personal centre: the session user's personnel record, contact data and head picture, and
+ * the gesture lock. Each acts on the session's person, whatever user code a parameter names.
+ */
+
+/** Longest text a contact field keeps; the address may be longer. */
+const fieldLimit = 100;
+const addressLimit = 300;
+
+/** A head picture is a file uploaded into the head-picture folder, one segment below it. */
+const headPicturePath = /^H5\/headImg\/[^/\\]+$/;
+
+const characters = (text: string) => [...text].length;
+
+export function registerMyMethods(registry: MethodRegistry): void {
+  registry.register('PersonnelLoad', {
+    session: 'required',
+    handle({ state, user }) {
+      return success('', { PersonnelInfo: [personnelRecord(state, user)] });
+    },
+  });
+
+  registry.register('PersonnelEditLink', {
+    session: 'required',
+    handle({ state, user, param }) {
+      const change: ContactChange = {
+        mobile: param('strMobile'),
+        tel: param('strLink'),
+        urgent: param('strFax'),
+        email: param('strEmail'),
+        weixin: param('strWei'),
+        qq: param('strQQ'),
+        address: param('strAddress'),
+        alias: param('otherName'),
+      };
+      if (change.mobile.trim() === '') return failure('请输入手机号');
+      if (characters(change.mobile) !== 11) return failure('手机号不正确');
+      const { address, ...short } = change;
+      if (characters(address) > addressLimit || Object.values(short).some((v) => characters(v) > fieldLimit))
+        return failure('填写的内容过长');
+      changeContact(state, user, change);
+      return success('资料修改成功');
+    },
+  });
+
+  registry.register('PersonnelEditPhoto', {
+    session: 'required',
+    handle({ state, user, param }) {
+      const path = param('strPhoto');
+      const file = headPicturePath.test(path) ? state.files.get(path) : undefined;
+      if (!file || !pictureType(file.bytes)) return failure('头像图片无效，请重新上传');
+      user.photo = path;
+      return success('头像修改成功');
+    },
+  });
+
+  // Asked before a pattern change: the current pattern, as a proof of the user for the change.
+  registry.register('H5ValidPicPwd', {
+    session: 'required',
+    handle({ state, account, param }) {
+      const code = account.personCode;
+      if (!account.gesture.pattern) return failure('尚未设置手势密码');
+      if (guessesResting(state, code)) return failure('手势密码错误次数过多，请稍后再试');
+      const right = verifySecret(param('strPicPwd'), account.gesture.pattern);
+      countGuess(state, code, right);
+      if (!right) return failure('原手势密码错误');
+      recordProof(state, code, param('token'));
+      return success('验证成功');
+    },
+  });
+
+  registry.register('H5SetPicPwd', {
+    session: 'required',
+    handle({ state, account, param }) {
+      const pattern = param('strPicPwd');
+      if (param('strActionType') !== '0') return failure('不支持的操作');
+      if (!isPatternText(pattern)) return failure('手势密码无效，请重新绘制');
+      if (!takeProof(state, account.personCode, param('token'))) return failure('请先验证私钥');
+      account.gesture = { on: param('strPicPwdStatus') === '1', pattern: hashSecret(pattern) };
+      return success('设置成功');
+    },
+  });
+
+  registry.register('H5UpDatePicPwdStatus', {
+    session: 'required',
+    handle({ state, account, param }) {
+      if (!takeProof(state, account.personCode, param('token'))) return failure('请先验证私钥');
+      account.gesture = { ...account.gesture, on: false };
+      return success('手势已关闭');
+    },
+  });
+}
