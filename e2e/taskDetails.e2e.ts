@@ -260,13 +260,13 @@ test('the sub-tasks: markers by state, the leader dials, each row opens with the
   ]);
   await expect(details.locator('#voAddSubTask')).toBeVisible();
 
-  // Every kind of attachment; the folded header opens and closes the box.
+  // Every kind of attachment ("SCAN.PDF" a document); the folded header opens and closes the box.
   const files = details.locator('#voTaskFiles .vo-file-item');
   await expect(files).toHaveCount(8);
   expect(await files.evaluateAll((items) => items.map((i) => i.getAttribute('data-kind')))).toEqual([
     'picture',
     'picture',
-    'picture',
+    'document',
     'document',
     'document',
     'document',

@@ -10,6 +10,7 @@ import {
   signIn,
   type TestServer,
   testServer,
+  unreadPoll,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -103,13 +104,7 @@ describe('VersionUpdate', () => {
 describe('NumRemind', () => {
   it('answers the counts, from the demo and then as a test sets them', async () => {
     const session = await signIn(server.app, 'zhangwei', 'Demo@2024');
-    const poll = () =>
-      post(server.app, {
-        method: 'NumRemind',
-        sessionKey: session.sessionKey,
-        percode: session.code,
-        params: [['strPerCode', session.code]],
-      }).then((reply) => reply.json);
+    const poll = () => unreadPoll(server.app, session);
     expect(await poll()).toMatchObject({
       bSuccess: 'true',
       Msg: 3,

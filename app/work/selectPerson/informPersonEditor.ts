@@ -4,8 +4,8 @@
  * ("AboveEdit"), and offers no way to remove a person.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
+import { fieldText } from '../../core/reply';
 import { owork } from '../../core/workData';
 import {
   answerHolds,
@@ -32,10 +32,10 @@ export interface InformEditorEntry {
 
 export function readInformEditorEntry(extras: Record<string, unknown>): InformEditorEntry {
   return {
-    proID: valueText(extras.proID),
-    pdID: valueText(extras.pdID),
-    eipName: valueText(extras.eipName),
-    pvID: valueText(extras.pvID),
+    proID: fieldText(extras, 'proID'),
+    pdID: fieldText(extras, 'pdID'),
+    eipName: fieldText(extras, 'eipName'),
+    pvID: fieldText(extras, 'pvID'),
   };
 }
 
