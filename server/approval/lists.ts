@@ -37,6 +37,8 @@ export interface ListDef {
   right?: keyof Rights;
   /** Process queries: the department or company the call names must be the user's own. */
   scoped?: true;
+  /** The place at which the method signs a parameter named `percode` (the claim list: first). */
+  percodePlace?: number;
   member(application: StoredApplication, viewer: Viewer, scope?: Scope): boolean;
 }
 
@@ -98,6 +100,7 @@ export const approvalLists = {
   BpmParticipantTask: {
     listKey: 'list',
     row: 'claim',
+    percodePlace: 0,
     names: { ...workNames, status: undefined },
     member: (a, { user }) => isClaimable(a, user.code),
   },

@@ -204,8 +204,8 @@ describe('filters', () => {
 
 describe('acting for the session’s user', () => {
   it('refuses a list whose right the user lacks', async () => {
-    const lina = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
-    expect((await page('ToH5AllRecord', {}, lina)).json).toMatchObject({
+    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    expect((await page('ToH5AllRecord', {}, wang)).json).toMatchObject({
       bSuccess: 'false',
       strMsg: approvalMessages.noRight,
     });

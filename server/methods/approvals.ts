@@ -120,5 +120,9 @@ export function registerApprovalMethods(registry: MethodRegistry): void {
   });
 
   for (const [method, def] of Object.entries(approvalLists) as [ApprovalListMethod, ListDef][])
-    registry.register(method, { session: 'required', handle: (context) => answerList(context, def) });
+    registry.register(method, {
+      session: 'required',
+      handle: (context) => answerList(context, def),
+      ...(def.percodePlace === undefined ? {} : { percodePlace: def.percodePlace }),
+    });
 }
