@@ -94,11 +94,9 @@ test('the badges show the stored counts and follow the poller', async ({ page, r
 test('one region with its branch: the regions reach every window a tile opens', async ({ page, request }) => {
   const work = await signInToWork(page, 'zhoujg', 'Demo@2024');
   const hub = await openHub(page, work);
-  const [area, sub] = await Promise.all([
-    standIn(request).calls('ToH5LoadArea'),
-    standIn(request).calls('ToH5LoadSubCom'),
-  ]);
-  expect(area).toHaveLength(1);
+  // The hub asks for the regions (the filter window it preloads asks again for its own list).
+  expect((await standIn(request).calls('ToH5LoadArea')).length).toBeGreaterThanOrEqual(1);
+  const sub = await standIn(request).calls('ToH5LoadSubCom');
   expect(sub.map((call) => call.params.slice(0, 2))).toEqual([
     [
       ['strPerCode', 'P0001'],

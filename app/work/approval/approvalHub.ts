@@ -93,7 +93,6 @@ export function createApprovalHub(view: HubView) {
       return owork.ToH5LoadArea({}, onRegions, true);
     },
     areaData: (): AreaData => structuredClone(areaData),
-    isLive: () => live,
   };
 }
 

@@ -187,7 +187,6 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
       regionalAssignment();
       setTimeout(() => driver.pull(), 10);
     },
-    state: () => ({ pageDoc: { ...pageDoc }, countIndex }),
   };
 }
 
