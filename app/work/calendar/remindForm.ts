@@ -7,7 +7,7 @@ import { platform } from '../../../platform/page';
 import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import { replyMessage } from '../../core/reply';
 import { owork } from '../../core/workData';
-import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm';
+import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm/datePickers';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */
 export const hourEntries: readonly WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({

@@ -7,16 +7,15 @@ import { platform } from '../../../platform/page';
 import type { PickedPersonsDoc } from '../../core/person';
 import { fieldText } from '../../core/reply';
 import { owork } from '../../core/workData';
+import { windowById } from '../workItem/otherWindows';
+import { createBusy, sendSave } from '../workItemForm/formSubmit';
 import {
   answerHolds,
-  createBusy,
   nobody,
   type PersonsChoice,
   pickedPersons,
   pickOthers,
-  sendSave,
-  windowById,
-} from '../workItemForm';
+} from '../workItemForm/personPickers';
 
 /** The editor's extras as texts ("" where one is missing). `eipID` is neither shown nor sent. */
 export interface InformEditorEntry {

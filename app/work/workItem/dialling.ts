@@ -2,7 +2,8 @@
  * The app's dialling rule for the phone buttons of the work screens: the phone text's first
  * number as written, separators dropped, leading zeros and a leading "+" kept.
  */
-import { platform } from '../../platform/page';
+import { platform } from '../../../platform/page';
+import { shownText } from '../../core/reply';
 
 /** Blanks (the ideographic one too), "-" and brackets, half- or full-width. */
 const separator = /[\s\-()（）]/u;
@@ -13,10 +14,9 @@ const separator = /[\s\-()（）]/u;
  * text when the text holds no digit there ("0571-8888 8888转123" gives "057188888888").
  */
 export function dialNumberOf(phone: unknown): string {
-  if (typeof phone !== 'string' && typeof phone !== 'number') return '';
   let digits = '';
   let plus = false;
-  for (const char of String(phone)) {
+  for (const char of shownText(phone)) {
     if (char >= '0' && char <= '9') digits += char;
     else if (char === '+' && digits === '' && !plus) plus = true;
     else if (!separator.test(char)) break;

@@ -3,7 +3,7 @@
  * (`PJ07`, `TK10`), shown by the Work tab, the lists and the details, and the efficiency of a
  * submission (`PJ08`, `efficiency`), shown by the details.
  */
-import type { ChipTable } from '../core/chips';
+import type { ChipTable } from '../../core/chips';
 
 /** Work-item status, by code; any other value shows no chip. */
 export const workItemStatusChips: ChipTable = {

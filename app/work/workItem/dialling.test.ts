@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFake } from '../core/testing';
+import { installFake } from '../../core/testing';
 import { dialNumberOf, dialPhone } from './dialling';
 
 describe('dialNumberOf', () => {

@@ -3,9 +3,9 @@ import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { chipView } from '../core/chips';
-import { type ProgressView, progressColours, progressTrack } from './progressBar';
-import type { ListView, ProjectRow, TaskRow } from './workRows';
+import { type ProgressView, progressColours, progressTrack } from './workItem/progressBar';
 import type { Tile } from './workTab';
+import type { ListView, ProjectRow, TaskRow } from './workTabRows';
 
 /** Line drawings on a 24 × 24 grid, one per tile. */
 const tileIcons: Record<string, TemplateResult<2>> = {

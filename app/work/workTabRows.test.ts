@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFake } from '../core/testing';
-import { listFromReply, toProjectRow, toTaskRow } from './workRows';
+import { listFromReply, toProjectRow, toTaskRow } from './workTabRows';
 
 beforeEach(() => {
   installFake('work/work.html');

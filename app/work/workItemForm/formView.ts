@@ -5,8 +5,8 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { platform } from '../../platform/page';
-import { displayFile } from '../core/displayFile';
+import { platform } from '../../../platform/page';
+import { displayFile } from '../../core/displayFile';
 
 export interface HeaderButton {
   id: string;

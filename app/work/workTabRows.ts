@@ -4,9 +4,10 @@
  */
 import { app } from '../core/appData';
 import { type Chip, chipOf } from '../core/chips';
+import { readListPage, shownText } from '../core/reply';
 import type { JsonRecord, ReplyRecord } from '../core/types';
-import { type ProgressView, progressBarView } from './progressBar';
-import { workTabTaskChips } from './workItemChips';
+import { type ProgressView, progressBarView } from './workItem/progressBar';
+import { workTabTaskChips } from './workItem/statusChips';
 
 export interface TaskRow {
   id: string;
@@ -28,30 +29,20 @@ export type ListView<R> = { kind: 'none' } | { kind: 'empty' } | { kind: 'rows';
 /** A list reply read: the view, or the message of a reply that cannot be shown. */
 export type ListOutcome<R> = { ok: true; view: ListView<R> } | { ok: false; message: string };
 
-/** The server's text for an empty list. */
-export const emptyListText = '暂无数据';
-
-/** A server value as shown: a text or a number as text, anything else (missing too) empty. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The rows of a successful list reply. "暂无数据" and an empty `DataList` show the empty line; a
  * reply without the list, or with an element that is no record, cannot be shown ("内部错误").
  */
 export function listFromReply<R>(reply: ReplyRecord, toRow: (record: JsonRecord) => R): ListOutcome<R> {
-  if (reply.strMsg === emptyListText) return { ok: true, view: { kind: 'empty' } };
-  const list = reply.DataList;
-  if (!Array.isArray(list) || !list.every(isRecord)) return { ok: false, message: app.sAjax.sErrorN };
-  if (list.length === 0) return { ok: true, view: { kind: 'empty' } };
-  return { ok: true, view: { kind: 'rows', rows: list.map(toRow) } };
+  const page = readListPage(reply);
+  switch (page.kind) {
+    case 'end':
+      return { ok: true, view: { kind: 'empty' } };
+    case 'invalid':
+      return { ok: false, message: app.sAjax.sErrorN };
+    case 'rows':
+      return { ok: true, view: { kind: 'rows', rows: page.records.map(toRow) } };
+  }
 }
 
 export function toTaskRow(record: JsonRecord): TaskRow {

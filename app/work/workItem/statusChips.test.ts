@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chipOf } from '../core/chips';
-import { efficiencyChips, workItemStatusChips, workTabTaskChips } from './workItemChips';
+import { chipOf } from '../../core/chips';
+import { efficiencyChips, workItemStatusChips, workTabTaskChips } from './statusChips';
 
 describe('work-item chips', () => {
   // code, status word, shown on the Work tab

@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { taskTreeRow } from './workItemDetails';
-import { taskTreeView } from './workItemView';
+import { taskTreeView } from './workItemDetailsView';
 
 describe('taskTreeView', () => {
   const draw = (statuses: string[], dial = false) => {
