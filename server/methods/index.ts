@@ -1,3 +1,4 @@
+import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
@@ -32,6 +33,7 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
+  registerApprovalMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }
