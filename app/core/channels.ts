@@ -34,14 +34,27 @@ export type WorkItemFilterDoc = {
   strEnd: string;
 };
 
+/** What the approval and report hubs hand their filter windows (`alInit`): the list's mode and window id. */
+export type ApprovalFilterInit = [mode: string, listWindowId: string];
+
 /**
- * What a list asks of its hub (`floatWebview`) and the hub hands the shared filter window
- * (`alInit`): the list's filter mode and the list window to answer.
+ * The approval filter window's answer (`approvalSortSubpage`): every key a text, "" where nothing
+ * was typed or chosen; inputs as typed; dates "2024-03-05", both or neither.
  */
-export type FilterAim = {
-  mode: string;
-  /** The list window to answer. */
-  subId: string;
+export type ApprovalFilterDoc = {
+  strFRCode: string;
+  strRealName: string;
+  /** Absent from the answer of the window without a subject row. */
+  strTheme?: string;
+  strStatus: string;
+  strUserID: string;
+  strBusinessType: string;
+  strBDID: string;
+  strSystem: string;
+  strArea: string;
+  strCompany: string;
+  strStart: string;
+  strEnd: string;
 };
 
 /** The report filter menu's answer: six texts, "" where nothing was chosen or the field is hidden. */
@@ -102,14 +115,14 @@ declare module '../../platform/windows/definitions' {
      */
     subpageNotification: 1 | 2 | 3 | 4;
     /**
-     * Filter windows: prepare a blank screen that answers the list `subId` (the project and task
-     * filters, and the report filter menu in its mode).
+     * Filter windows: prepare a blank screen. The project and task filters answer the list
+     * `subId`; the approval filter and the report filter menu take the list's mode and window id.
      */
-    alInit: WorkItemFilterInit | FilterAim;
-    /** Report hub: show the filter menu aimed at the list container `subId`, in its mode. */
-    floatWebview: FilterAim;
-    /** Report list containers: the filter menu's answer, handed on to the active tab. */
-    approvalSortSubpage: ReportFilterDoc;
+    alInit: WorkItemFilterInit | ApprovalFilterInit;
+    /** Approval and report hubs: show the filter window for the list of that mode and window id. */
+    floatWebview: [mode: string, listWindowId: string];
+    /** Approval lists and report list containers: the filter window's answer. */
+    approvalSortSubpage: ApprovalFilterDoc | ReportFilterDoc;
     /** Report list tabs: restart the list with the filter. */
     childReportSortSubpage: ReportFilterDoc;
     /** Report list containers: reload every tab (the report details have loaded a report). */

@@ -1,5 +1,5 @@
+import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
-import { registerDictionaryMethods } from './dictionaries';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -34,7 +34,7 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
-  registerDictionaryMethods(registry);
+  registerApprovalMethods(registry);
   registerReportMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;

@@ -1,4 +1,3 @@
-import { reportCounts } from '../reports/store';
 import { unreadCountsOf } from '../work/counts';
 import { type MethodRegistry, success } from './registry';
 
@@ -9,10 +8,7 @@ export function registerUnreadMethods(registry: MethodRegistry): void {
     session: 'required',
     tokenless: true,
     handle({ state, user }) {
-      // The report counts are counted from the reports the user holds.
-      const counts = state.countsSetByTest
-        ? state.counts
-        : { ...unreadCountsOf(state, user.code), ...reportCounts(state, user.code) };
+      const counts = state.countsSetByTest ? state.counts : unreadCountsOf(state, user.code);
       return success('', { ...counts });
     },
   });

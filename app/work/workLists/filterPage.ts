@@ -131,6 +131,8 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
 
   windows.expose({
     alInit(init) {
+      // The approval filter's form of the call; no list of this kind sends it.
+      if (Array.isArray(init)) return;
       closePicker();
       screen = alInitScreen(init as WorkItemFilterInit, kind);
       draw();

@@ -62,7 +62,7 @@ export function createReportContainer(def: ReportContainerDef) {
 
     /** The search button: the hub shows its filter menu aimed at this container. */
     search(): void {
-      if (hubId !== '') windows.find(hubId)?.call('floatWebview', { mode: def.mode, subId: self.id });
+      if (hubId !== '') windows.find(hubId)?.call('floatWebview', [def.mode, self.id]);
     },
 
     /** The filter menu's answer, for the active tab alone. */
@@ -114,7 +114,8 @@ export function mountReportContainer(
   });
   top.append(tabs.element);
   windows.expose({
-    approvalSortSubpage: (filter) => container.approvalSortSubpage(filter),
+    // The report filter menu answers a report list with a report filter alone.
+    approvalSortSubpage: (filter) => container.approvalSortSubpage(filter as ReportFilterDoc),
     refreshPageOfDetails: () => container.refreshPageOfDetails(),
   });
   const height = () => Math.round(top.getBoundingClientRect().height);

@@ -5,9 +5,9 @@
  * the `reportFilterDoc`, or into the message that stops it.
  */
 import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
-import type { FilterAim, ReportFilterDoc } from '../../core/channels';
-import { isRecord, listOf, shownText } from '../../core/reply';
-import type { JsonRecord, ReplyRecord } from '../../core/types';
+import type { ReportFilterDoc } from '../../core/channels';
+import { listOf, shownText } from '../../core/reply';
+import type { ReplyRecord } from '../../core/types';
 import { type ChoiceRow, pickedRow } from '../workLists/filterScreen';
 
 export type PickerField = 'kind' | 'line' | 'start' | 'end';
@@ -69,15 +69,18 @@ export function startScreen(): MenuScreen {
   return { subId: null, shows: modeFields('1'), ...blankFields(), kinds: allItems, lines: allItems };
 }
 
-/** `alInit`: every field blank, the mode's fields shown, aimed at the list; the item lists stay. */
-export function aimedScreen(screen: MenuScreen, aim: FilterAim | unknown): MenuScreen {
-  const given: JsonRecord = isRecord(aim) ? aim : {};
-  const subId = shownText(given.subId);
+/**
+ * `alInit` (the list's mode and window id): every field blank, the mode's fields shown, aimed at
+ * the list; the item lists stay.
+ */
+export function aimedScreen(screen: MenuScreen, aim: unknown): MenuScreen {
+  const [mode, listWindowId] = Array.isArray(aim) ? aim : [];
+  const subId = shownText(listWindowId);
   return {
     ...screen,
     ...blankFields(),
     subId: subId === '' ? null : subId,
-    shows: modeFields(shownText(given.mode)),
+    shows: modeFields(shownText(mode)),
   };
 }
 

@@ -48,18 +48,16 @@ describe('the report hub', () => {
   });
 
   it('aims the menu at the asking list in its mode before it shows it; no mode counts as "1"', () => {
-    hub.floatWebview({ mode: '', subId: 'myReport/myReport.html' });
+    hub.floatWebview(['', 'myReport/myReport.html']);
     const menu = fake.windowSystem.find('reportSortMenu.html')!;
-    expect(menu.calls).toEqual([{ entry: 'alInit', value: { mode: '1', subId: 'myReport/myReport.html' } }]);
+    expect(menu.calls).toEqual([{ entry: 'alInit', value: ['1', 'myReport/myReport.html'] }]);
     expect(menu.visible).toBe(true);
     // A menu that has gone is made again.
     menu.close();
-    hub.floatWebview({ mode: '3', subId: 'receptionReport/receptionReport.html' });
+    hub.floatWebview(['3', 'receptionReport/receptionReport.html']);
     const again = fake.windowSystem.find('reportSortMenu.html')!;
     expect(again).not.toBe(menu);
-    expect(again.calls.map((call) => call.value)).toEqual([
-      { mode: '3', subId: 'receptionReport/receptionReport.html' },
-    ]);
+    expect(again.calls.map((call) => call.value)).toEqual([['3', 'receptionReport/receptionReport.html']]);
     expect(again.styles).toEqual({ overlay: true });
   });
 

@@ -13,9 +13,7 @@ import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import type { AppWindow } from '../../../platform/windows/definitions';
 import { app } from '../../core/appData';
-import type { FilterAim } from '../../core/channels';
 import { isRecord, shownText } from '../../core/reply';
-import type { JsonRecord } from '../../core/types';
 import { type ReportCount, reportContainers, reportWindows } from './reportKinds';
 
 export interface ReportHubTile {
@@ -82,11 +80,11 @@ export function createReportHub() {
       windows.open(tile.target, tile.target, { extras });
     },
 
-    /** A list's search button: the menu made blank for that list and mode, then faded in. */
-    floatWebview(aim: FilterAim): void {
+    /** A list's search button (its mode and window id): the menu made blank for it, then faded in. */
+    floatWebview(aim: unknown): void {
+      const [mode, listWindowId] = Array.isArray(aim) ? aim : [];
       const target = menu && !menu.isClosed() ? menu : preloadMenu();
-      const given: JsonRecord = isRecord(aim) ? aim : {};
-      target.call('alInit', { mode: shownText(given.mode) || '1', subId: shownText(given.subId) });
+      target.call('alInit', [shownText(mode) || '1', shownText(listWindowId)]);
       target.show('fade-in');
     },
 

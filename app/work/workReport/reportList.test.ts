@@ -224,9 +224,7 @@ describe('a report list container', () => {
       aParentId: 'workReport/workReportMain.html',
     });
     container.search();
-    expect(hub.calls).toEqual([
-      { entry: 'floatWebview', value: { mode: '2', subId: 'ccReport/ccReport.html' } },
-    ]);
+    expect(hub.calls).toEqual([{ entry: 'floatWebview', value: ['2', 'ccReport/ccReport.html'] }]);
     const alone = openContainer(reportContainers.receptionReport);
     alone.container.search();
     expect(alone.hub.calls).toEqual([]);

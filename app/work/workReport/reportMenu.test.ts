@@ -73,7 +73,7 @@ describe('the report filter menu', () => {
       ['ToH5ReadDic', ['strDTCode', 'work_report_type']],
       ['reportCcPreSetting', ['strPerCode', 'u1001']],
     ]);
-    menu.call('alInit', { mode: '2', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['2', 'ccReport/ccReport.html']);
     $('#voKindRow').click();
     expect(wheelTexts()).toEqual(['周报', '专项']);
     $('.oa-wheel-cancel').click();
@@ -90,14 +90,14 @@ describe('the report filter menu', () => {
     ['9', [true, true, false]],
   ])('mode %s shows the reporter, the kind and the line: %j', async (mode, fields) => {
     await openMenu();
-    menu.call('alInit', { mode, subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', [mode, 'ccReport/ccReport.html']);
     expect([shown('#voUserName'), shown('#voKindRow'), shown('#voLineRow')]).toEqual(fields);
     expect([shown('#voTitle'), shown('#voStartRow'), shown('#voEndRow')]).toEqual([true, true, true]);
   });
 
   it('answers the container with the typed texts and the chosen values, then hides', async () => {
     await openMenu();
-    menu.call('alInit', { mode: '2', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['2', 'ccReport/ccReport.html']);
     type('#voTitle', ' 周报 ');
     type('#voUserName', '李');
     await pickItem('#voKindRow', 'special');
@@ -124,7 +124,7 @@ describe('the report filter menu', () => {
     expect(menu.visible).toBe(false);
 
     // The next opening is blank, whatever was chosen; the item lists stay.
-    menu.call('alInit', { mode: '2', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['2', 'ccReport/ccReport.html']);
     expect($<HTMLInputElement>('#voTitle').value).toBe('');
     expect($('#voKindRow').textContent).toBe('请选择 汇报类型');
     expect($('#voKindRow').dataset.chosen).toBe('false');
@@ -134,10 +134,10 @@ describe('the report filter menu', () => {
 
   it('sends the fields a mode hides as empty texts, and six empty texts when nothing was chosen', async () => {
     await openMenu();
-    menu.call('alInit', { mode: '2', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['2', 'ccReport/ccReport.html']);
     type('#voUserName', '李');
     await pickItem('#voLineRow', '11');
-    menu.call('alInit', { mode: '1', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['1', 'ccReport/ccReport.html']);
     $('#voQuery').click();
     expect(container.calls.at(-1)?.value).toEqual({
       title: '',
@@ -155,7 +155,7 @@ describe('the report filter menu', () => {
   ])('stops at one date alone (%s) with its message', async (row, message) => {
     await openMenu();
     menu.show();
-    menu.call('alInit', { mode: '3', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['3', 'ccReport/ccReport.html']);
     await pickDay(row, '2024', '3', '5');
     $('#voQuery').click();
     expect(fake.dialogs.toasts.at(-1)).toBe(message);
@@ -170,7 +170,7 @@ describe('the report filter menu', () => {
     };
     await openMenu();
     expect(fake.dialogs.toasts).toEqual(['字典读取失败']);
-    menu.call('alInit', { mode: '2', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['2', 'ccReport/ccReport.html']);
     await pickItem('#voKindRow', '');
     expect($('#voKindRow').textContent).toBe('全部');
     $('#voLineRow').click();
@@ -179,7 +179,7 @@ describe('the report filter menu', () => {
 
   it('hides without an answer at "取消" and at a tap on the dim layer', async () => {
     await openMenu();
-    menu.call('alInit', { mode: '3', subId: 'ccReport/ccReport.html' });
+    menu.call('alInit', ['3', 'ccReport/ccReport.html']);
     menu.show();
     $('#voCancel').click();
     expect(menu.visible).toBe(false);
