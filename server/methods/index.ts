@@ -1,4 +1,5 @@
 import { registerCalendarMethods } from './calendar';
+import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -19,6 +20,7 @@ export function createRegistry(): MethodRegistry {
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
   registerMyMethods(registry);
+  registerContactMethods(registry);
   registerPersonMethods(registry);
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);
