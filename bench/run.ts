@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { launchBrowser } from './browser';
 import { bytesRows, pageLines } from './bytes';
+import { contactsRows } from './contacts';
 import { runEnvelopeBench } from './envelope';
 import { runLunarBench } from './lunar';
 import { memoryRows } from './memory';
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
       [2, '2 Start-up'],
       [4, '4 Memory'],
       [5, '5 Paged list'],
+      [7, '7 Contacts'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -100,6 +102,7 @@ async function main(): Promise<void> {
       }
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
+      figures.set(7, await attempt('7 Contacts', () => contactsRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

@@ -22,7 +22,7 @@ const book: AddressBook = createAddressBook({
   },
   blurSearch: () => list.input.blur(),
 });
-list.content.addEventListener('click', (event) => {
+list.scroller.addEventListener('click', (event) => {
   const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.vo-ab-row') : null;
   if (row?.dataset.code !== undefined) book.openCard(row.dataset.code);
 });

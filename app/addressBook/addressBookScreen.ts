@@ -10,7 +10,7 @@ import { sAjax } from '../core/settings';
 import type { JsonRecord, ReplyRecord } from '../core/types';
 import { omy } from '../my/myData';
 import { abHeadStyle, type HeadStyle } from './addressBookHeadImg';
-import { pinyinKeys } from './pinyin';
+import { pinyinKeys, preparePinyin } from './pinyin';
 
 /** The contact card window, preloaded beside this page and shared with the major-issue details. */
 export const cardWindow = { url: 'personalInformation.html', id: 'personalInformation.html' } as const;
@@ -44,11 +44,13 @@ export const aliasesFlag = (reply: ReplyRecord): '0' | '1' =>
  * The department of each row is compared with the row built before it, across groups.
  */
 export function bookItems(groups: readonly JsonRecord[]): BookItem[] | null {
+  const members = groups.map((group) => optionalListOf(group, 'children'));
+  if (members.some((children) => !children)) return null;
+  preparePinyin(members.flatMap((children) => children!.map((person) => fieldText(person, 'name'))));
   const items: BookItem[] = [];
   let lastDepartment: string | null = null;
-  for (const group of groups) {
-    const children = optionalListOf(group, 'children');
-    if (!children) return null;
+  for (const [n, group] of groups.entries()) {
+    const children = members[n]!;
     items.push({ kind: 'group', name: fieldText(group, 'name') });
     for (const person of children) {
       const department = fieldText(person, 'departid');

@@ -17,7 +17,7 @@ export function headView(head: HeadStyle, className = 'vo-ab-head'): TemplateRes
     // A new element for each address, so a fallback never outlives the picture it stood in for.
     return html`${keyed(
       head.src,
-      html`<img class=${className} src=${head.src} alt="" @error=${fallBack(head.fallback)} />`,
+      html`<img class=${className} src=${head.src} alt="" loading="lazy" @error=${fallBack(head.fallback)} />`,
     )}`;
   const colours = head.color
     ? { backgroundColor: head.color, color: head.textColor }

@@ -14,6 +14,10 @@ describe('pinyinKeys', () => {
     ['万俟咏', 'mqy', 'moqiyong'],
     ['尉迟恭', 'ycg', 'yuchigong'],
     ['吕布', 'lb', 'lvbu'],
+    ['张绿', 'zl', 'zhanglv'],
+    ['乐嘉', 'yj', 'yuejia'],
+    ['查良镛', 'zly', 'zhaliangyong'],
+    ['长孙无忌', 'zswj', 'zhangsunwuji'],
     // Latin letters and digits pass through as they are; white space falls away.
     ['Tom Lee', 'TomLee', 'TomLee'],
     ['1号值班员', '1hzby', '1haozhibanyuan'],

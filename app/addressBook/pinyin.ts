@@ -6,9 +6,10 @@
  * characters of a compound surname such as 万俟 Moqi together), every other character in its common
  * reading, without tones and with ü written "v". Latin letters, digits and other characters pass
  * through as they are; white space is dropped. The dictionary is part of the library and loads once
- * per page; readings are kept per character, so a name costs a few look-ups, not a library call.
+ * per page; readings are kept per character and a whole list's characters are looked up in one
+ * call, so a name costs a few look-ups, not a library call.
  */
-import { pinyin } from 'pinyin-pro';
+import { pinyin, polyphonic } from 'pinyin-pro';
 
 export interface PinyinKeys {
   /** The initials: "zw" for 张伟, "Tom" + "Lee" for "Tom Lee" as "TomLee". */
@@ -33,66 +34,110 @@ const compoundSurnames = new Set(
 );
 
 const whiteSpace = /^\s$/u;
+const han = /^\p{Script=Han}$/u;
+/** No character below it is Chinese: the quick test before the exact one. */
+const firstHan = '\u2e80';
+/** A reading as the library gives it without tones ("lv" for 吕); anything else is no reading. */
+const syllable = /^[a-z]+$/;
 
-const commonReadings = new Map<string, Reading | null>();
-const surnameReadings = new Map<string, (Reading | null)[]>();
+/** Each Chinese character's readings, the common one first; [] for one the library cannot read. */
+const readings = new Map<string, string[]>();
+/** Surname readings of single characters that have more than one reading. */
+const surnameReadings = new Map<string, Reading | null>();
+/** Readings of compound surnames, character by character. */
+const compoundReadings = new Map<string, (Reading | null)[]>();
+const keyCache = new Map<string, PinyinKeys>();
 
-/** The library's readings of a text, one per character; null for a character that is not Chinese. */
-function libraryReadings(text: string, asSurname: boolean): (Reading | null)[] {
-  const items = pinyin(text, {
-    type: 'all',
-    toneType: 'none',
-    v: true,
-    ...(asSurname ? { mode: 'surname', surname: 'head' } : {}),
+const asReading = (full: string | undefined): Reading | null =>
+  full !== undefined && syllable.test(full) ? { first: full[0]!, full } : null;
+
+/** Looks the readings of the characters up in one library call (the library reads each on its own). */
+function learn(chars: readonly string[]): void {
+  if (chars.length === 0) return;
+  const found = polyphonic(chars.join(''), { type: 'array', toneType: 'none', v: true });
+  const aligned = found.length === chars.length;
+  chars.forEach((char, n) => {
+    readings.set(char, aligned ? (found[n] ?? []) : polyphonicOf(char));
   });
-  const readings: (Reading | null)[] = [];
-  for (const item of items) {
-    if (item.isZh && item.pinyin !== '') readings.push({ first: item.first, full: item.pinyin });
-    else for (const _ of item.origin) readings.push(null);
-  }
-  return readings;
+}
+
+function polyphonicOf(char: string): string[] {
+  return polyphonic(char, { type: 'array', toneType: 'none', v: true })[0] ?? [];
 }
 
 function commonReading(char: string): Reading | null {
-  let reading = commonReadings.get(char);
+  if (char < firstHan || !han.test(char)) return null;
+  let known = readings.get(char);
+  if (known === undefined) {
+    known = polyphonicOf(char);
+    readings.set(char, known);
+  }
+  return asReading(known[0]);
+}
+
+/** A character read as a surname: its one reading, or the library's surname reading of it. */
+function surnameReading(char: string): Reading | null {
+  const common = commonReading(char);
+  if ((readings.get(char)?.length ?? 0) < 2) return common;
+  let reading = surnameReadings.get(char);
   if (reading === undefined) {
-    reading = libraryReadings(char, false)[0] ?? null;
-    commonReadings.set(char, reading);
+    reading = asReading(pinyin(char, { toneType: 'none', v: true, mode: 'surname', surname: 'head' }));
+    surnameReadings.set(char, reading);
   }
   return reading;
 }
 
-/** The surname's readings: one character, or the two of a compound surname. */
-function surnameReading(surname: string): (Reading | null)[] {
-  let readings = surnameReadings.get(surname);
-  if (readings === undefined) {
-    readings = libraryReadings(surname, true);
-    surnameReadings.set(surname, readings);
+function compoundReading(surname: string): (Reading | null)[] {
+  let known = compoundReadings.get(surname);
+  if (known === undefined) {
+    const found = pinyin(surname, {
+      toneType: 'none',
+      v: true,
+      type: 'array',
+      mode: 'surname',
+      surname: 'head',
+    });
+    known = [...surname].map((char, n) => asReading(found[n]) ?? commonReading(char));
+    compoundReadings.set(surname, known);
   }
-  return readings;
+  return known;
 }
 
-const keyCache = new Map<string, PinyinKeys>();
+/**
+ * Learns every Chinese character of the names not known yet, in one library call rather than one
+ * per character: a list of two thousand names is read at once when it loads.
+ */
+export function preparePinyin(names: Iterable<unknown>): void {
+  const unknown = new Set<string>();
+  for (const name of names) {
+    if (typeof name !== 'string' || keyCache.has(name)) continue;
+    for (const char of name) if (char >= firstHan && !readings.has(char) && han.test(char)) unknown.add(char);
+  }
+  learn([...unknown]);
+}
 
 /** The initials and the full pinyin of a name (see the module's note); "" for no name. */
 export function pinyinKeys(name: unknown): PinyinKeys {
   const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
   const known = keyCache.get(text);
   if (known) return known;
-  const chars = [...text];
-  let start = 0;
-  while (start < chars.length && whiteSpace.test(chars[start]!)) start++;
-  const headLength = compoundSurnames.has(chars.slice(start, start + 2).join('')) ? 2 : 1;
-  const head = surnameReading(chars.slice(start, start + headLength).join(''));
+  const trimmed = text.trimStart();
+  const compound = compoundSurnames.has(trimmed.slice(0, 2)) ? compoundReading(trimmed.slice(0, 2)) : null;
   let camelChars = '';
   let fullChars = '';
-  chars.forEach((char, index) => {
-    if (whiteSpace.test(char)) return;
+  let position = 0;
+  for (const char of trimmed) {
+    if (whiteSpace.test(char)) continue;
     const reading =
-      index >= start && index < start + headLength ? (head[index - start] ?? null) : commonReading(char);
+      compound && position < 2
+        ? (compound[position] ?? null)
+        : position === 0
+          ? surnameReading(char)
+          : commonReading(char);
+    position++;
     camelChars += reading ? reading.first : char;
     fullChars += reading ? reading.full : char;
-  });
+  }
   const keys = { camelChars, fullChars };
   keyCache.set(text, keys);
   return keys;
@@ -116,7 +161,7 @@ const latinLetter = /^[A-Z]$/;
 
 /** The group of a record by the first character of its initials, upper-cased. */
 function groupLetter(camelChars: string): string {
-  const key = [...camelChars][0]?.toUpperCase() ?? '';
+  const key = camelChars.charAt(0).toUpperCase();
   return latinLetter.test(key) ? key : '*';
 }
 
@@ -131,18 +176,22 @@ export function pySegSort<T extends { PN06?: unknown }>(
   records: readonly T[],
   empty = false,
 ): LetterGroup<T & PinyinKeys>[] {
-  const groups = new Map<string, (T & PinyinKeys)[]>(segLetters.map((letter) => [letter, []]));
-  for (const record of records) {
-    const keyed = Object.assign(record, pinyinKeys(record.PN06));
-    groups.get(groupLetter(keyed.camelChars))!.push(keyed);
+  const groups = new Map<string, { record: T & PinyinKeys; name: string }[]>(
+    segLetters.map((letter) => [letter, []]),
+  );
+  const names = records.map((record) => nameText(record.PN06));
+  preparePinyin(names);
+  for (const [n, record] of records.entries()) {
+    const name = names[n]!;
+    const keyed = Object.assign(record, pinyinKeys(name));
+    groups.get(groupLetter(keyed.camelChars))!.push({ record: keyed, name });
   }
   const result: LetterGroup<T & PinyinKeys>[] = [];
   for (const letter of segLetters) {
-    const data = groups.get(letter)!;
-    if (data.length === 0 && !empty) continue;
-    const names = new Map(data.map((record) => [record, nameText(record.PN06)]));
-    data.sort((a, b) => collator.compare(names.get(a)!, names.get(b)!));
-    result.push({ letter, data });
+    const members = groups.get(letter)!;
+    if (members.length === 0 && !empty) continue;
+    members.sort((a, b) => collator.compare(a.name, b.name));
+    result.push({ letter, data: members.map((member) => member.record) });
   }
   return result;
 }

@@ -24,7 +24,7 @@ const contacts: CommonList = createCommonList((view) => {
   list.showEmpty(view.kind === 'empty');
   list.refresh();
 });
-list.content.addEventListener('click', (event) => {
+list.scroller.addEventListener('click', (event) => {
   const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.vo-ab-row') : null;
   if (row?.dataset.id !== undefined) contacts.openDetails(row.dataset.id);
 });

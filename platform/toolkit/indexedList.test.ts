@@ -31,10 +31,13 @@ function fill(list: IndexedList, items: Item[]): void {
   list.refresh();
 }
 
-const shown = (list: IndexedList) =>
-  [...list.content.children]
-    .filter((child) => !(child as HTMLElement).hidden)
-    .map((child) => child.textContent);
+/** What the list shows: the whole list, or what a search found in its place. */
+function shown(list: IndexedList): (string | null)[] {
+  const found = list.element.querySelector<HTMLElement>('.oa-indexed-found')!;
+  const away = list.content.classList.contains('oa-indexed-away');
+  expect(away).toBe(!found.hidden);
+  return [...(away ? found : list.content).children].map((child) => child.textContent);
+}
 
 const notice = (list: IndexedList) => list.element.querySelector<HTMLElement>('.oa-indexed-empty')!;
 
@@ -82,6 +85,45 @@ describe('the search of the indexed list', () => {
       true,
       true,
     ]);
+  });
+
+  it('searches in copies, leaving the whole list as it was, and returns to where it stood', () => {
+    const list = createIndexedList(host);
+    fill(list, contacts);
+    const originals = [...list.content.children];
+    list.scroller.scrollTop = 40;
+    list.search('l');
+    const copies = [...list.element.querySelector('.oa-indexed-found')!.children];
+    expect(copies.map((copy) => (copy as HTMLElement).dataset.value ?? '')).toEqual([
+      '',
+      'ln',
+      'ly',
+      '',
+      'TomLee',
+    ]);
+    expect(copies.some((copy) => originals.includes(copy))).toBe(false);
+    expect(originals.every((row) => !(row as HTMLElement).hidden)).toBe(true);
+    list.search('');
+    expect([...list.content.children]).toEqual(originals);
+    expect(list.scroller.scrollTop).toBe(40);
+  });
+
+  it('shows a screenful of what it found at once and the rest in the frames after', async () => {
+    const list = createIndexedList(host, { letters: ['G'] });
+    fill(list, [
+      { group: 'G', label: 'G' },
+      ...Array.from({ length: 100 }, (_, n) => ({ text: `row ${n}` })),
+    ]);
+    list.search('row');
+    const found = list.element.querySelector('.oa-indexed-found')!;
+    expect([found.children.length, list.shownRows()]).toEqual([30, 100]);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(found.children.length).toBe(90);
+    list.search('row 1');
+    expect(found.children.length).toBe(12);
+    list.search('row');
+    expect(list.scrollToGroup('G')).toBe(true);
+    expect(found.children.length).toBe(101);
   });
 
   it('keeps the search across a refresh, and shows a divider without rows while nothing is typed', () => {

@@ -13,6 +13,12 @@ import indexedStyle from './indexedList.css?inline';
  * case ignored and the blanks around it dropped; a divider stays while one of its rows does. When
  * no row stays, the notice "没有数据" shows. Touching the letter bar, or sliding along it, moves the
  * list to the divider of the letter under the finger and shows the letter large in the middle.
+ *
+ * While a search runs, the list shows copies of the rows that stay and keeps the whole list aside
+ * untouched (its layout kept), so a keystroke costs the rows found, not the rows there are, and of
+ * those only a screenful at once, the rest in the frames after. Taps on rows are therefore to be
+ * handled on `scroller` by what the rows carry (their data attributes), not by listeners on the
+ * rows themselves.
  */
 
 export interface IndexedListOptions {
@@ -29,7 +35,7 @@ export interface IndexedList {
   readonly input: HTMLInputElement;
   /** Where the page puts its dividers and rows. */
   readonly content: HTMLElement;
-  /** The scrolling part: the rows and the empty notice. */
+  /** The scrolling part: the rows (or the rows a search found) and the empty notice. */
   readonly scroller: HTMLElement;
   /** Reads the rows of `content` again; the text in the search field applies to them at once. */
   refresh(): void;
@@ -49,14 +55,12 @@ interface Row {
   element: HTMLElement;
   /** Shown text, value and tags, lower-cased. */
   texts: string[];
-  shown: boolean;
 }
 
 interface Group {
-  element: HTMLElement;
+  element: HTMLElement | null;
   key: string;
   rows: Row[];
-  shown: boolean;
 }
 
 const lower = (text: string | null) => (text ?? '').toLowerCase();
@@ -71,6 +75,11 @@ function setShown(element: HTMLElement, shown: boolean): void {
   if (element.hidden === !shown) return;
   element.hidden = !shown;
 }
+
+const awayClass = 'oa-indexed-away';
+/** Copies of found rows shown at once (more than a screenful), and per later frame. */
+const firstRows = 30;
+const laterRows = 60;
 
 export function createIndexedList(host: HTMLElement, options: IndexedListOptions = {}): IndexedList {
   const doc = host.ownerDocument;
@@ -95,10 +104,12 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   const body = make(doc, 'div', 'oa-indexed-body');
   const scroller = make(doc, 'div', 'oa-indexed-scroll');
   const content = make(doc, 'div', 'oa-indexed-content');
+  const found = make(doc, 'div', 'oa-indexed-content oa-indexed-found');
+  found.hidden = true;
   const empty = make(doc, 'p', 'oa-indexed-empty');
   empty.textContent = options.emptyText ?? '没有数据';
   empty.hidden = true;
-  scroller.append(content, empty);
+  scroller.append(content, found, empty);
   body.append(scroller);
 
   const alert = make(doc, 'div', 'oa-indexed-alert');
@@ -124,33 +135,80 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   let query = '';
   let matches = 0;
   let forcedEmpty = false;
+  /** Where the whole list stood when a search began, to return there when it ends. */
+  let listScroll = 0;
 
   const showNotice = () => setShown(empty, forcedEmpty || (query !== '' && matches === 0));
 
-  function filter(): void {
+  /** Copies still to be shown of what the current search found, and the frame that shows them. */
+  let pending: HTMLElement[] = [];
+  let nextFrame: number | null = null;
+  const view = doc.defaultView ?? globalThis;
+
+  function cancelPending(): void {
+    pending = [];
+    if (nextFrame !== null) view.cancelAnimationFrame(nextFrame);
+    nextFrame = null;
+  }
+
+  /** Appends the next copies; more follow in the next frame, so no frame waits for them all. */
+  function showMore(count: number): void {
+    nextFrame = null;
+    found.append(...pending.splice(0, count).map((element) => element.cloneNode(true)));
+    if (pending.length > 0) nextFrame = view.requestAnimationFrame(() => showMore(laterRows));
+  }
+
+  /**
+   * The rows that stay, as copies under their dividers; the whole list lies aside meanwhile. A
+   * screenful shows at once, the rest in the frames after it.
+   */
+  function showFound(): void {
+    cancelPending();
     matches = 0;
-    for (const row of rows) {
-      row.shown = query === '' || row.texts.some((text) => text.includes(query));
-      if (row.shown) matches++;
-      setShown(row.element, row.shown);
-    }
     for (const group of groups) {
-      group.shown = query === '' || group.rows.some((row) => row.shown);
-      setShown(group.element, group.shown);
+      const staying = group.rows.filter((row) => row.texts.some((text) => text.includes(query)));
+      if (staying.length === 0) continue;
+      matches += staying.length;
+      if (group.element) pending.push(group.element);
+      for (const row of staying) pending.push(row.element);
     }
+    found.replaceChildren();
+    showMore(firstRows);
+  }
+
+  /** Everything the search found, now: the letter bar needs its dividers in place. */
+  function showAll(): void {
+    if (pending.length > 0) showMore(pending.length);
+  }
+
+  function filter(): void {
+    const searching = query !== '';
+    const wasSearching = !found.hidden;
+    if (searching && !wasSearching) listScroll = scroller.scrollTop;
+    if (searching) showFound();
+    else {
+      cancelPending();
+      found.replaceChildren();
+      matches = rows.length;
+    }
+    content.classList.toggle(awayClass, searching);
+    setShown(found, searching);
     showNotice();
+    if (searching) scroller.scrollTop = 0;
+    else if (wasSearching) scroller.scrollTop = listScroll;
   }
 
   function refresh(): void {
     rows = [];
     groups = [];
-    let group: Group | null = null;
+    let group: Group = { element: null, key: '', rows: [] };
+    groups.push(group);
     for (const child of content.children) {
       if (!(child instanceof (doc.defaultView ?? globalThis).HTMLElement)) continue;
       const item = child as HTMLElement;
       const key = item.getAttribute('data-group');
       if (key !== null) {
-        group = { element: item, key, rows: [], shown: true };
+        group = { element: item, key, rows: [] };
         groups.push(group);
         continue;
       }
@@ -161,10 +219,9 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
           lower(item.getAttribute('data-value')),
           lower(item.getAttribute('data-tags')),
         ],
-        shown: true,
       };
       rows.push(row);
-      group?.rows.push(row);
+      group.rows.push(row);
     }
     filter();
   }
@@ -177,9 +234,16 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   }
 
   function scrollToGroup(key: string): boolean {
-    const group = groups.find((candidate) => candidate.key === key && candidate.shown);
-    if (!group) return false;
-    const offset = group.element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    showAll();
+    const shown = found.hidden ? content : found;
+    let divider: Element | null = null;
+    for (const child of shown.children)
+      if (child.getAttribute('data-group') === key) {
+        divider = child;
+        break;
+      }
+    if (!divider) return false;
+    const offset = divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTop += offset;
     return true;
   }
@@ -250,6 +314,7 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      cancelPending();
       input.removeEventListener('input', onInput);
       clear.removeEventListener('click', onClear);
       bar.removeEventListener('pointerdown', onPointerDown);

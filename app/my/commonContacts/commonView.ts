@@ -15,7 +15,7 @@ export function commonRows(groups: readonly CommonGroup[]): TemplateResult[] {
         data-value=${row.camelChars}
         data-tags=${row.fullChars}
       >
-        <img class="vo-ab-head" src=${row.picture} alt="" />
+        <img class="vo-ab-head" src=${row.picture} alt="" loading="lazy" />
         <span class="vo-ab-who">
           <span class="vo-ab-line">
             <span class="vo-ab-name">${row.name}</span>
