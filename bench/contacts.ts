@@ -56,21 +56,21 @@ export async function contactsRows(setup: PagedListSetup): Promise<Row[]> {
   ] as const;
   return [
     timed(
-      `7 Contacts, grouping ${contacts} by initial at load`,
+      `8 Contacts, grouping ${contacts} by initial at load`,
       runs.map((run) => run.grouping),
     ),
     ...kinds.map(([key, label]) =>
       timed(
-        `7 Contacts, search of ${contacts} per keystroke, ${label}`,
+        `8 Contacts, search of ${contacts} per keystroke, ${label}`,
         runs.flatMap((run) => run.keystrokes[key]),
       ),
     ),
     timed(
-      '7 Contacts, pinyin dictionary first use, once per page',
+      '8 Contacts, pinyin dictionary first use, once per page',
       runs.map((run) => run.dictionary),
     ),
     timed(
-      `7 Contacts, building the list of ${contacts} at load`,
+      `8 Contacts, building the list of ${contacts} at load`,
       runs.map((run) => run.building),
     ),
   ];

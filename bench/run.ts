@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { approvalListRows } from './approvalList';
 import { launchBrowser } from './browser';
 import { bytesRows, pageLines } from './bytes';
 import { contactsRows } from './contacts';
@@ -79,7 +80,8 @@ async function main(): Promise<void> {
       [2, '2 Start-up'],
       [4, '4 Memory'],
       [5, '5 Paged list'],
-      [7, '7 Contacts'],
+      [7, '7 Approval list'],
+      [8, '8 Contacts'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -102,7 +104,8 @@ async function main(): Promise<void> {
       }
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
-      figures.set(7, await attempt('7 Contacts', () => contactsRows(setup)));
+      figures.set(7, await attempt('7 Approval list', () => approvalListRows(setup)));
+      figures.set(8, await attempt('8 Contacts', () => contactsRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

@@ -118,24 +118,26 @@ test('displayFile shows each kind, previews pictures by group, and edits; the sh
     'document',
     'document',
     'picture',
-    'picture',
+    'document',
   ]);
   await expect(own.nth(0).locator('img')).toHaveAttribute(
     'src',
     /\/quensa\/file\/view\/H5\/project\/demo\/site-photo\.png$/,
   );
-  // Every icon and every picture the server can show has loaded; "SCAN.PDF" is no picture.
+  // Every icon and every picture has loaded: "SCAN.PDF" shows the PDF icon, not a broken picture.
   const loaded = () =>
     own
       .locator('img')
       .evaluateAll((imgs) =>
         imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
       );
-  await expect.poll(loaded).toEqual([true, true, true, true, true, true, true, false]);
+  await expect.poll(loaded).toEqual([true, true, true, true, true, true, true, true]);
+  const icon = (n: number) => own.nth(n).locator('img').getAttribute('src');
+  expect(await icon(7)).toBe(await icon(4));
 
-  // Group "1" pages through its own three pictures; group "2" holds one.
+  // Group "1" pages through its own two pictures; group "2" holds one.
   await own.nth(6).locator('img').click();
-  await expect(display.locator('.pswp[data-state="open"] .pswp__counter')).toHaveText('2 / 3');
+  await expect(display.locator('.pswp[data-state="open"] .pswp__counter')).toHaveText('2 / 2');
   await display.locator('.pswp__button--close').click();
   await expect(display.locator('.pswp')).toHaveCount(0);
   await display.locator('#voSubmission img').click();
@@ -150,6 +152,23 @@ test('displayFile shows each kind, previews pictures by group, and edits; the sh
 
   const edit = display.locator('#voEdit .vo-file-item');
   await expect(edit.locator('.vo-file-delete')).toHaveCount(2);
+  // Every tap target of a tile is at least 44 x 44, and a delete mark's lies over no other tile.
+  const targets = await display.evaluate(() => {
+    const box = (element: Element) => element.getBoundingClientRect();
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const tiles = [...document.querySelectorAll('.vo-file-item')];
+    return [...document.querySelectorAll('.vo-file-open, .vo-file-delete')].map((target) => {
+      const { width, height } = box(target);
+      const tile = target.closest('.vo-file-item');
+      const overOthers = target.matches('.vo-file-delete')
+        ? tiles.some((other) => other !== tile && meets(box(target), box(other)))
+        : false;
+      return width >= 44 && height >= 44 && !overOthers;
+    });
+  });
+  expect(targets.length).toBeGreaterThan(8);
+  expect(targets.every(Boolean)).toBe(true);
   await expect(edit.nth(1).locator('img')).not.toHaveAttribute('data-preview-group', /.*/);
   await edit.nth(1).locator('.vo-file-delete').click();
   await expect(edit).toHaveCount(1);
@@ -185,6 +204,27 @@ test('a Chinese-named file downloads from its encoded address into the download 
   const served = [...(await (await request.get(`${downloadPath}/${encoded}`)).body())];
   expect(await display.evaluate((path) => window.display!.bytes(path), local)).toEqual(served);
   await expect(page.locator('dialog[open]')).toHaveCount(0);
+});
+
+test('"SCAN.PDF" shows the PDF icon under its name and opens as a file', async ({ page }) => {
+  await signedIn(page);
+  const display = await open(page, '/e2e/fixtures/files/display.html', 'display');
+  const own = display.locator('#voOwn .vo-file-item');
+  const scan = display.getByRole('button', { name: 'SCAN.PDF', exact: true });
+  await expect(scan).toHaveAttribute('title', 'SCAN.PDF');
+  expect(await scan.locator('img').getAttribute('src')).toBe(
+    await own.nth(4).locator('img').getAttribute('src'),
+  );
+
+  const fetched = page.waitForRequest((r) => r.url().includes(downloadPath));
+  const handedOver = page.waitForEvent('download');
+  await scan.click();
+  expect(new URL((await fetched).url()).pathname).toBe(`${downloadPath}/H5/project/demo/SCAN.PDF`);
+  expect((await handedOver).suggestedFilename()).toBe('SCAN.PDF');
+  await expect
+    .poll(() => page.evaluate(() => window.oaTest!.native.calls().filter((c) => c.name === 'openFile')))
+    .toEqual([{ name: 'openFile', args: ['/private/_doc/vokt/voFileDownload/H5/project/demo/SCAN.PDF'] }]);
+  await expect(display.locator('.pswp')).toHaveCount(0);
 });
 
 test('a server path with ".." stays inside the download directory', async ({ page }) => {

@@ -1,41 +1,27 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
-import { expect, expectToast, frameOf, pressBack, signIn, standIn, startApp, test } from './support';
+import { expect, expectToast, frameOf, pressBack, standIn, test } from './support';
+import {
+  actions,
+  closeAlert,
+  confirmAction,
+  listed,
+  openDetailsWindow,
+  probe,
+  reloads,
+  send,
+  signInAsZhang,
+  statusChip,
+  windowFrame,
+  windowIds,
+  workId,
+} from './workItemSupport';
 
-const workId = 'work/work.html';
 const detailsId = 'projectDetails.html';
 const detailsUrl = 'work/workProject/projectDetails.html';
 
-/** Signs in as 张伟 (P0002) and waits for the Work tab. */
-async function signInAsZhang(page: Page): Promise<void> {
-  await startApp(page);
-  await signIn(page, 'zhangwei', 'Demo@2024');
-  await frameOf(page, workId);
-}
-
-/** The newest window of the id; it stays the same locator across reloads of that window. */
-const windowFrame = (page: Page, id: string): FrameLocator =>
-  page.frameLocator(`#oa-stage > iframe[data-window-id="${id}"] >> nth=-1`);
-
-async function probe(page: Page): Promise<Frame> {
-  if (!(await page.evaluate(() => window.oaTest!.windows().some((w) => w.id === 'probe'))))
-    await page.evaluate(() => window.oaTest!.open('/e2e/fixtures/core/probe.html', 'probe'));
-  return frameOf(page, 'probe');
-}
-
-/** Sends a call through the core of the probe window and gives its completion. */
-async function send(page: Page, method: string, params: Record<string, string>): Promise<[boolean, unknown]> {
-  const frame = await probe(page);
-  return frame.evaluate(
-    async ({ method, params }) => {
-      const probe = window.probe!;
-      const before = probe.completions.length;
-      await probe.send(method, params, false);
-      return probe.completions[before] as [boolean, unknown];
-    },
-    { method, params },
-  );
-}
+const openDetails = (page: Page, codeID: string, pType: string) =>
+  openDetailsWindow(page, { url: detailsUrl, id: detailsId }, codeID, pType);
 
 /** The user's projects in a role and data status, as "ProjectList" of the stand-in gives them. */
 async function projectList(
@@ -43,18 +29,7 @@ async function projectList(
   readertype: string,
   datastatus = '1',
 ): Promise<{ id: string; name: string; status: string }[]> {
-  const [, reply] = await send(page, 'ProjectList', {
-    strPerCode: 'P0002',
-    strPageSize: '50',
-    strPageIndex: '1',
-    status: '',
-    datastatus,
-    readertype,
-    title: '',
-    beginPublishTime: '',
-    endPublishTime: '',
-  });
-  const rows = ((reply as Record<string, unknown>).DataList ?? []) as Record<string, unknown>[];
+  const rows = await listed(page, 'ProjectList', readertype, datastatus);
   return rows.map((row) => ({ id: String(row.PJ01), name: String(row.PJ02), status: String(row.PJ07) }));
 }
 
@@ -71,42 +46,11 @@ async function projectDetail(page: Page, id: string): Promise<Record<string, unk
   return ((reply as Record<string, unknown>).ProjectInfo as Record<string, unknown>[])[0]!;
 }
 
-/** Opens a details window as a list would: the project id, the window to reload, the entry kind. */
-async function openDetails(page: Page, codeID: string, pType: string): Promise<FrameLocator> {
-  await page.evaluate(({ url, id, extras }) => window.oaTest!.open(url, id, { extras }), {
-    url: detailsUrl,
-    id: detailsId,
-    extras: { codeID, parentView: workId, pType },
-  });
-  await frameOf(page, detailsId);
-  return windowFrame(page, detailsId);
-}
-
-const actions = (details: FrameLocator) => details.locator('#voActions .vo-details-action');
-const statusChip = (details: FrameLocator) => details.locator('[data-item="status"] .vo-chip');
-
-/** Taps a header button and answers its bottom sheet with "确认", checking its title. */
-async function confirmAction(details: FrameLocator, label: string, sheetTitle: string): Promise<void> {
-  await actions(details).filter({ hasText: label }).click();
-  await expect(details.locator('.vo-btn-layer-title')).toHaveText(sheetTitle);
-  await details.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
-}
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = page.locator('dialog.oa-alert[open]');
-  await expect(alert.locator('.oa-alert-title')).toHaveText(title);
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
-
 /** The extras of the newest window of that id, read through the probe window. */
 async function extrasOf(page: Page, id: string): Promise<Record<string, unknown>> {
   const frame = await probe(page);
   return frame.evaluate((id) => window.probe!.platform.windows.find(id)!.extras(), id);
 }
-
-const windowIds = (page: Page) => page.evaluate(() => window.oaTest!.windows().map((w) => w.id));
-const reloads = (page: Page, id: string) =>
-  page.evaluate((id) => window.oaTest!.log.filter((e) => e.type === 'reloaded' && e.id === id).length, id);
 
 test('the leader executes a project: the window alone reloads, in progress, offering 提交', async ({
   page,

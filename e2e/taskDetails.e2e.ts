@@ -1,56 +1,34 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
-import { expect, expectToast, frameOf, pressBack, signIn, standIn, startApp, test } from './support';
+import { expect, expectToast, frameOf, pressBack, standIn, test } from './support';
+import {
+  actions,
+  closeAlert,
+  confirmAction,
+  listed,
+  openDetailsWindow,
+  probe,
+  reloads,
+  signInAsZhang,
+  statusChip,
+  windowFrame,
+  windowIds,
+  workId,
+} from './workItemSupport';
 
-const workId = 'work/work.html';
 const detailsId = 'taskDetails.html';
 const detailsUrl = 'work/workTask/taskDetails.html';
 
-/** Signs in as 张伟 (P0002) and waits for the Work tab. */
-async function signInAsZhang(page: Page): Promise<void> {
-  await startApp(page);
-  await signIn(page, 'zhangwei', 'Demo@2024');
-  await frameOf(page, workId);
-}
-
-/** The newest window of the id; it stays the same locator across reloads of that window. */
-const windowFrame = (page: Page, id: string): FrameLocator =>
-  page.frameLocator(`#oa-stage > iframe[data-window-id="${id}"] >> nth=-1`);
-
-async function probe(page: Page) {
-  if (!(await page.evaluate(() => window.oaTest!.windows().some((w) => w.id === 'probe'))))
-    await page.evaluate(() => window.oaTest!.open('/e2e/fixtures/core/probe.html', 'probe'));
-  return frameOf(page, 'probe');
-}
+const openDetails = (page: Page, codeID: string, pType: string) =>
+  openDetailsWindow(page, { url: detailsUrl, id: detailsId }, codeID, pType);
 
 /** The user's published tasks in a role, as "TaskList" of the stand-in gives them: id, title, status. */
 async function taskList(
   page: Page,
   readertype: string,
 ): Promise<{ id: string; title: string; status: string }[]> {
-  const frame = await probe(page);
-  return frame.evaluate(async (readertype) => {
-    const probe = window.probe!;
-    const before = probe.completions.length;
-    await probe.send(
-      'TaskList',
-      {
-        strPerCode: 'P0002',
-        strPageSize: '50',
-        strPageIndex: '1',
-        status: '',
-        datastatus: '1',
-        readertype,
-        title: '',
-        beginPublishTime: '',
-        endPublishTime: '',
-      },
-      false,
-    );
-    const [, reply] = probe.completions[before] as [boolean, Record<string, unknown>];
-    const rows = (reply.DataList ?? []) as Record<string, unknown>[];
-    return rows.map((row) => ({ id: String(row.TK01), title: String(row.TK04), status: String(row.TK10) }));
-  }, readertype);
+  const rows = await listed(page, 'TaskList', readertype);
+  return rows.map((row) => ({ id: String(row.TK01), title: String(row.TK04), status: String(row.TK10) }));
 }
 
 async function taskId(page: Page, readertype: string, title: string): Promise<string> {
@@ -58,37 +36,6 @@ async function taskId(page: Page, readertype: string, title: string): Promise<st
   if (!row) throw new Error(`no task ${title} for ${readertype}`);
   return row.id;
 }
-
-/** Opens a details window as a list would: the task id, the window to reload, the entry kind. */
-async function openDetails(page: Page, codeID: string, pType: string): Promise<FrameLocator> {
-  await page.evaluate(({ url, id, extras }) => window.oaTest!.open(url, id, { extras }), {
-    url: detailsUrl,
-    id: detailsId,
-    extras: { codeID, parentView: workId, pType },
-  });
-  await frameOf(page, detailsId);
-  return windowFrame(page, detailsId);
-}
-
-const actions = (details: FrameLocator) => details.locator('#voActions .vo-details-action');
-const statusChip = (details: FrameLocator) => details.locator('[data-item="status"] .vo-chip');
-
-/** Taps a header button and answers its bottom sheet with "确认", checking its title. */
-async function confirmAction(details: FrameLocator, label: string, sheetTitle: string): Promise<void> {
-  await actions(details).filter({ hasText: label }).click();
-  await expect(details.locator('.vo-btn-layer-title')).toHaveText(sheetTitle);
-  await details.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
-}
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = page.locator('dialog.oa-alert[open]');
-  await expect(alert.locator('.oa-alert-title')).toHaveText(title);
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
-
-const windowIds = (page: Page) => page.evaluate(() => window.oaTest!.windows().map((w) => w.id));
-const reloads = (page: Page, id: string) =>
-  page.evaluate((id) => window.oaTest!.log.filter((e) => e.type === 'reloaded' && e.id === id).length, id);
 
 test('the leader executes a task from the Work tab: the window reloads in progress, the list shows it', async ({
   page,
@@ -260,13 +207,13 @@ test('the sub-tasks: markers by state, the leader dials, each row opens with the
   ]);
   await expect(details.locator('#voAddSubTask')).toBeVisible();
 
-  // Every kind of attachment; the folded header opens and closes the box.
+  // Every kind of attachment ("SCAN.PDF" a document); the folded header opens and closes the box.
   const files = details.locator('#voTaskFiles .vo-file-item');
   await expect(files).toHaveCount(8);
   expect(await files.evaluateAll((items) => items.map((i) => i.getAttribute('data-kind')))).toEqual([
     'picture',
     'picture',
-    'picture',
+    'document',
     'document',
     'document',
     'document',

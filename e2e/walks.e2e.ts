@@ -8,10 +8,18 @@
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
 import type {} from './fixtures/core/probe';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from './support';
+import {
+  actions,
+  closeAlert,
+  confirmAction,
+  statusChip,
+  windowFrame,
+  windowIds,
+  workId,
+} from './workItemSupport';
 
 const zhang = { account: 'zhangwei', password: 'Demo@2024' };
 const zhou = { account: 'zhoujg', password: 'Demo@2024' };
-const workId = 'work/work.html';
 const taskHubId = 'workTask/workTaskMain.html';
 const projectHubId = 'workProject/workProject.html';
 
@@ -31,12 +39,6 @@ async function signedIn(browser: Browser, who: typeof zhang): Promise<Page> {
   await frameOf(page, workId);
   return page;
 }
-
-/** The newest window of the id; the locator follows reloads of that window. */
-const windowFrame = (page: Page, id: string): FrameLocator =>
-  page.frameLocator(`#oa-stage > iframe[data-window-id="${id}"] >> nth=-1`);
-
-const windowIds = (page: Page) => page.evaluate(() => window.oaTest!.windows().map((w) => w.id));
 
 /** Presses back until the window of that id is the topmost one that shows. */
 async function backTo(page: Page, id: string): Promise<void> {
@@ -92,22 +94,6 @@ async function openList(page: Page, hub: 'task' | 'project', tile: string, listI
 const listRow = (list: FrameLocator, title: string) =>
   list.locator('.vo-wl-row').filter({ has: list.locator('.vo-wl-title', { hasText: title }) });
 const listTitles = (list: FrameLocator) => list.locator('.vo-wl-title').allTextContents();
-
-const actions = (details: FrameLocator) => details.locator('#voActions .vo-details-action');
-const statusChip = (details: FrameLocator) => details.locator('[data-item="status"] .vo-chip');
-
-/** Taps a header button and answers its bottom sheet with "确认", checking its title. */
-async function confirmAction(details: FrameLocator, label: string, sheetTitle: string): Promise<void> {
-  await actions(details).filter({ hasText: label }).click();
-  await expect(details.locator('.vo-btn-layer-title')).toHaveText(sheetTitle);
-  await details.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
-}
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = page.locator('dialog.oa-alert[open]');
-  await expect(alert.locator('.oa-alert-title')).toHaveText(title);
-  await alert.getByRole('button', { name: 'OK' }).click();
-}
 
 /** Chooses one person in the person picker by searching the name, and answers with "完成!". */
 async function pickPerson(page: Page, code: string, name: string): Promise<void> {

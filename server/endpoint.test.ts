@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { passwordChangeFirst } from './endpoint';
 import { clientEncrypt } from './testing/clientEnvelope';
 import {
   callAs,
@@ -10,6 +11,7 @@ import {
   signIn,
   type TestServer,
   testServer,
+  unreadPoll,
 } from './testing/harness';
 
 let server: TestServer;
@@ -122,5 +124,80 @@ describe('sessions', () => {
       ['strPushType', 'mi'],
     ]);
     expect([...server.state.devices.keys()]).toEqual([first.code]);
+  });
+});
+
+describe('sessions that end by themselves', () => {
+  const timeout = { bSuccess: 'false', strMsg: 'sessiontimeout' };
+  const hour = 3_600_000;
+  let now: number;
+  beforeEach(() => {
+    now = Date.UTC(2025, 2, 5, 2);
+    server.state.clock = () => now;
+  });
+  const poll = (session: SignedIn) => unreadPoll(server.app, session);
+
+  it('ends a session idle for longer than 8 hours; the unread poll keeps one alive', async () => {
+    const idle = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const polled = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    for (let n = 0; n < 5; n++) {
+      now += 2 * hour;
+      expect((await poll(polled))?.bSuccess).toBe('true');
+    }
+    expect((await callAs(server.app, idle, 'H5ClientID', [])).json).toEqual(timeout);
+    // Once ended it stays ended, even for a quick call after.
+    expect((await poll(idle)) ?? {}).toEqual(timeout);
+    expect((await callAs(server.app, polled, 'H5ClientID', [])).json?.bSuccess).toBe('true');
+  });
+
+  it('keeps a session that was used just within the time', async () => {
+    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    now += 8 * hour;
+    expect((await poll(session))?.bSuccess).toBe('true');
+    now += 8 * hour + 1;
+    expect(await poll(session)).toEqual(timeout);
+  });
+});
+
+describe('a session that must change its password first', () => {
+  const list = (session: SignedIn) =>
+    callAs(server.app, session, 'ProjectList', [
+      ['strPerCode', session.code],
+      ['strPageSize', '10'],
+      ['strPageIndex', '1'],
+    ]).then((reply) => reply.json);
+  const changePassword = (session: SignedIn, old: string) =>
+    callAs(server.app, session, 'PersonnelEditPwd', [
+      ['strPerCode', session.code],
+      ['strPwdOld', old],
+      ['strPwdNew', 'New@2025'],
+    ]).then((reply) => reply.json);
+  const refused = { bSuccess: 'false', strMsg: passwordChangeFirst };
+
+  it('answers only the change and the device registration until the change succeeds', async () => {
+    const session = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
+    expect(session.reply.isChangePwd).toBe('1');
+    for (const method of ['ProjectList', 'NumRemind', 'PersonnelValidPrivatePwd', 'PersonnelEditPrivatePwd'])
+      expect(
+        (await callAs(server.app, session, method, [['strPerCode', session.code]])).json,
+        method,
+      ).toEqual(refused);
+    expect((await callAs(server.app, session, 'H5ClientID', [['strClientID', 'x']])).json?.bSuccess).toBe(
+      'true',
+    );
+    expect(await changePassword(session, 'wrong')).toEqual({ bSuccess: 'false', strMsg: '原密码错误' });
+    expect(await list(session)).toEqual(refused);
+    expect(await changePassword(session, demo.changePassword.password)).toEqual({
+      bSuccess: 'true',
+      strMsg: '密码修改成功',
+    });
+    expect((await list(session))?.bSuccess).toBe('true');
+  });
+
+  it('does not hold back a pattern sign-in', async () => {
+    server.state.accounts.get(demo.gesture.account)!.mustChangePassword = true;
+    const session = await signIn(server.app, demo.gesture.account, demo.gesture.pattern, '1');
+    expect(session.reply.isChangePwd).toBe('1');
+    expect((await list(session))?.bSuccess).toBe('true');
   });
 });

@@ -1,9 +1,11 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
-import { type DecodedCall, decodeCall } from './envelope';
+import { type DecodedCall, type DecodeOptions, decodeCall } from './envelope';
 import { failure, type MethodContext, type MethodRegistry, type Reply } from './methods/registry';
 import type { SharedSettings } from './settings';
 import type { ServerState } from './state';
 import type { ScriptedReply } from './testControls';
+import { codesOf } from './work/records';
 
 /**
  * The one request endpoint: reads the form field `param`, decodes and checks the envelope, checks
@@ -12,14 +14,54 @@ import type { ScriptedReply } from './testControls';
  */
 
 export const sessionTimeout = 'sessiontimeout';
+export const passwordChangeFirst = '请先修改密码，再进行其他操作';
+export const tooLarge = '请求内容过大';
 
-const hostPattern = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+/** Where the server listens; read at each request, so that a server on port 0 can fill it in. */
+export interface Listening {
+  host: string;
+  port: number;
+}
 
-/** The origin the client reached: the request's scheme and its Host, when that is a plain host name. */
-export function requestOrigin(c: Context): string {
-  const url = new URL(c.req.url);
-  const host = c.req.header('host');
-  return `${url.protocol}//${host && hostPattern.test(host) ? host : url.host}`;
+const loopbackNames = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The origin of the server's own addresses in a reply (the sign-in's file addresses). The Host the
+ * request names is used only when it is a loopback name with the listening port, or the
+ * configured server's; any other Host (one a hostile page or a rebinding name sends) gets the
+ * address the server listens on.
+ */
+export function replyOrigin(c: Context, settings: SharedSettings, listening: Listening): string {
+  const host = (c.req.header('host') ?? '').toLowerCase();
+  const scheme = new URL(c.req.url).protocol;
+  const port = listening.port === 80 ? ['', ':80'] : [`:${listening.port}`];
+  if (loopbackNames.some((name) => port.some((p) => host === `${name}${p}`))) return `${scheme}//${host}`;
+  if (settings.server !== '') {
+    try {
+      const configured = new URL(settings.server);
+      if (host === configured.host.toLowerCase()) return configured.origin;
+    } catch {
+      // A server setting that is no address names no Host.
+    }
+  }
+  // An address that stands for every interface is reached on the machine itself as the loopback.
+  const listened = ['0.0.0.0', '::', ''].includes(listening.host) ? '127.0.0.1' : listening.host;
+  return `http://${listened.includes(':') ? `[${listened}]` : listened}:${listening.port}`;
+}
+
+/** The client's network address; "local" for a request that came in without a connection (tests). */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'local';
+  } catch {
+    return 'local';
+  }
+}
+
+/** What the registry tells of its methods to the envelope check: the field cap and `percode`'s place. */
+export function decodeOptions(registry: MethodRegistry): DecodeOptions {
+  const maxFields = registry.fieldCap();
+  return { maxFields, percodePlace: (method) => registry.get(method)?.percodePlace };
 }
 
 async function readParam(c: Context): Promise<string | undefined> {
@@ -66,8 +108,14 @@ function scriptedResponse(c: Context, reply: ScriptedReply): Response {
   }
 }
 
-export function endpointHandler(state: ServerState, settings: SharedSettings, registry: MethodRegistry) {
+export function endpointHandler(
+  state: ServerState,
+  settings: SharedSettings,
+  registry: MethodRegistry,
+  listening: Listening,
+) {
   const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
+  const options = decodeOptions(registry);
 
   async function answer(c: Context, call: DecodedCall): Promise<Reply> {
     const definition = registry.get(call.method);
@@ -75,8 +123,9 @@ export function endpointHandler(state: ServerState, settings: SharedSettings, re
     const context: MethodContext = {
       state,
       settings,
-      origin: requestOrigin(c),
+      origin: replyOrigin(c, settings, listening),
       call,
+      address: clientAddress(c),
       param: (name) => field(call, name) ?? '',
     };
     if (definition.session === 'none') return definition.handle(context);
@@ -91,16 +140,31 @@ export function endpointHandler(state: ServerState, settings: SharedSettings, re
       (token === undefined ? definition.tokenless === true : token === session.token);
     const account = current ? state.accountOf(userCode) : undefined;
     const user = current ? state.person(userCode) : undefined;
-    if (!account || !user) return failure(sessionTimeout);
-    return definition.handle({ ...context, account, user });
+    if (!session || !account || !user) return failure(sessionTimeout);
+    const now = state.clock();
+    if (now - session.lastSeen > state.limits.sessionIdleHours * 3_600_000) {
+      state.sessions.delete(userCode);
+      return failure(sessionTimeout);
+    }
+    session.lastSeen = now;
+    if (session.mustChangePassword && !definition.beforePasswordChange) return failure(passwordChangeFirst);
+    const reply = await definition.handle({ ...context, account, user, session });
+    // The files a signed-in user's call names (a saved form's attachments) are kept the longest.
+    if (reply.bSuccess === 'true')
+      for (const [, value] of call.fields) for (const path of codesOf(value)) state.files.claim(path);
+    return reply;
   }
 
   return async (c: Context): Promise<Response> => {
     const param = await readParam(c);
     if (param === undefined) return c.json(failure('请求缺少参数 param'));
-    const decoded = decodeCall(param, keys);
+    const decoded = decodeCall(param, keys, options);
     if (!decoded.ok) {
-      return c.json(failure(decoded.reason === 'bad signature' ? '签名校验失败' : '请求无法解析'));
+      const reasons: Record<string, string> = {
+        'bad signature': '签名校验失败',
+        'too many fields': '请求参数过多',
+      };
+      return c.json(failure(reasons[decoded.reason] ?? '请求无法解析'));
     }
     const call = decoded.call;
     state.controls.log({

@@ -127,29 +127,51 @@ function fail(reason: string): { ok: false; reason: string } {
   return { ok: false, reason };
 }
 
+/** What the server knows of its methods when it checks an envelope, so that the check stays bounded. */
+export interface DecodeOptions {
+  /** The most fields an envelope may hold; a larger one is refused before its fields are decrypted. */
+  maxFields?: number;
+  /**
+   * The place among its parameters at which the method signs a parameter named `percode`, or
+   * undefined when it takes none. Without this, every place is tried.
+   */
+  percodePlace?: (method: string) => number | undefined;
+  /** Counts the digests the signature check computes. */
+  counts?: { digests: number };
+}
+
 /**
  * The order in which the fields were signed, or undefined when no order matches `sign`. A call
  * parameter named `percode` rides in the envelope's own `percode` place but was signed at its own
- * place in the parameter list, which the wire does not show: every place is tried.
+ * place in the parameter list, which the wire does not show: the method's place when it is known
+ * (two digests at the most, each over the values once), else every place.
  */
 function signedOrder(
   percode: [string, string],
   rest: [string, string][],
   sign: string,
   signKey: string,
+  places: readonly number[] | 'every',
+  counts: { digests: number } | undefined,
 ): [string, string][] | undefined {
-  const digestOf = (fields: [string, string][]) =>
-    md5Hex(fields.map(([, value]) => value).join('') + signKey);
-  if (digestOf(rest) === sign) return rest;
-  for (let place = 0; place <= rest.length; place++) {
+  const matches = (fields: [string, string][]) => {
+    if (counts) counts.digests++;
+    const hash = createHash('md5');
+    for (const [, value] of fields) hash.update(value, 'utf8');
+    return hash.update(signKey, 'utf8').digest('hex') === sign;
+  };
+  if (matches(rest)) return rest;
+  const tried = places === 'every' ? Array.from({ length: rest.length + 1 }, (_, place) => place) : places;
+  for (const place of tried) {
+    if (place > rest.length) continue;
     const order = [...rest.slice(0, place), percode, ...rest.slice(place)];
-    if (digestOf(order) === sign) return order;
+    if (matches(order)) return order;
   }
   return undefined;
 }
 
 /** Decodes and checks one posted `param`, with the order the fields were signed in. */
-export function decodeCall(param: string, keys: EnvelopeKeys): DecodeCallResult {
+export function decodeCall(param: string, keys: EnvelopeKeys, options: DecodeOptions = {}): DecodeCallResult {
   if (typeof param !== 'string' || param === '') return fail('no param');
   let text: string;
   try {
@@ -159,6 +181,7 @@ export function decodeCall(param: string, keys: EnvelopeKeys): DecodeCallResult 
   }
   const values = flatFields(text);
   if (typeof values === 'string') return fail(values);
+  if (options.maxFields !== undefined && values.length > options.maxFields) return fail('too many fields');
   const names = values.map(([name]) => name);
   const expected = ['sign', 'timestamp', 'method', 'percode'];
   if (expected.some((name, place) => names[place] !== name)) {
@@ -185,7 +208,19 @@ export function decodeCall(param: string, keys: EnvelopeKeys): DecodeCallResult 
     }
   }
 
-  const signed = signedOrder(fields[0]!, fields.slice(1), sign.toLowerCase(), keys.signKey);
+  let places: readonly number[] | 'every' = 'every';
+  if (options.percodePlace) {
+    const place = options.percodePlace(method);
+    places = place === undefined ? [] : [place];
+  }
+  const signed = signedOrder(
+    fields[0]!,
+    fields.slice(1),
+    sign.toLowerCase(),
+    keys.signKey,
+    places,
+    options.counts,
+  );
   if (!signed) return fail('bad signature');
   return { ok: true, call: { method, sessionKey, fields, signed } };
 }

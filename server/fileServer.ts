@@ -61,7 +61,9 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
 
       const suffix = text('suffix_name');
       const source = `${folder}/${randomName(12)}${extensionPattern.test(suffix) ? `.${suffix}` : ''}`;
-      state.files.put(source, { name, bytes: new Uint8Array(await file.arrayBuffer()) });
+      // Kept within the uploads' budget: the oldest uploads give way (see FileStore).
+      if (!state.files.putUpload(source, { name, bytes: new Uint8Array(await file.arrayBuffer()) }))
+        return uploadFailure(c, 413, '文件过大');
       return c.json({ bSuccess: 'true', strMsg: '上传成功', source });
     },
   );

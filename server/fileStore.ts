@@ -6,23 +6,73 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
+interface Entry extends StoredFile {
+  /** "kept": the demo's own files, never given up; uploads are counted against the budget. */
+  kind: 'kept' | 'upload' | 'claimed';
+}
+
+/**
+ * Files by server path, in memory. Uploads share a budget of bytes: when a new one would pass it,
+ * the oldest uploads give way, first those that no signed-in user's call has named yet (an
+ * upload needs no session), then the others. The demo's own files never do.
+ */
 export class FileStore {
-  readonly #files = new Map<string, StoredFile>();
+  readonly #files = new Map<string, Entry>();
+  #uploadBytes = 0;
+
+  constructor(private readonly uploadBudget = Number.POSITIVE_INFINITY) {}
 
   put(path: string, file: StoredFile): void {
-    this.#files.set(path, file);
+    this.#remove(path);
+    this.#files.set(path, { ...file, kind: 'kept' });
+  }
+
+  /** Stores an upload, making room for it within the budget; false when it alone is larger. */
+  putUpload(path: string, file: StoredFile): boolean {
+    const size = file.bytes.byteLength;
+    if (size > this.uploadBudget) return false;
+    this.#remove(path);
+    for (const kind of ['upload', 'claimed'] as const) {
+      for (const [name, entry] of this.#files) {
+        if (this.#uploadBytes + size <= this.uploadBudget) break;
+        if (entry.kind === kind) this.#remove(name);
+      }
+    }
+    this.#files.set(path, { ...file, kind: 'upload' });
+    this.#uploadBytes += size;
+    return true;
+  }
+
+  /** A signed-in user's call named the path: an upload there gives way only after unnamed ones. */
+  claim(path: string): void {
+    const entry = this.#files.get(path);
+    if (entry?.kind === 'upload') entry.kind = 'claimed';
   }
 
   get(path: string): StoredFile | undefined {
-    return this.#files.get(path);
+    const entry = this.#files.get(path);
+    return entry && { name: entry.name, bytes: entry.bytes };
   }
 
   has(path: string): boolean {
     return this.#files.has(path);
   }
 
+  /** The bytes the uploads take together. */
+  uploadBytes(): number {
+    return this.#uploadBytes;
+  }
+
   clear(): void {
     this.#files.clear();
+    this.#uploadBytes = 0;
+  }
+
+  #remove(path: string): void {
+    const entry = this.#files.get(path);
+    if (!entry) return;
+    if (entry.kind !== 'kept') this.#uploadBytes -= entry.bytes.byteLength;
+    this.#files.delete(path);
   }
 }
 

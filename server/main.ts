@@ -8,13 +8,16 @@ const testMode = process.env.OA_TEST === '1';
 const devMode = process.argv.includes('--dev');
 const port = Number(process.env.OA_PORT ?? settings.port);
 const host = process.env.OA_HOST ?? settings.host;
+const listening = { host, port };
 const label = `Stand-in server${testMode ? ' (test mode)' : ''}${devMode ? ' (app from source)' : ''}`;
 
 if (devMode) {
   // The app comes from Vite's dev server; the stand-in answers its own addresses.
   const { createServer: createViteServer } = await import('vite');
   const vite = await createViteServer({ server: { middlewareMode: true }, appType: 'mpa' });
-  const standIn = getRequestListener(createStandIn({ settings, testMode, staticRoot: null }).fetch);
+  const standIn = getRequestListener(
+    createStandIn({ settings, testMode, staticRoot: null, listening }).fetch,
+  );
   const ownPaths = [
     settings.endpointPath,
     settings.uploadPath,
@@ -32,6 +35,7 @@ if (devMode) {
     settings,
     testMode,
     staticRoot: process.env.OA_OUT_DIR ?? (testMode ? 'dist-test' : 'dist'),
+    listening,
   });
   serve({ fetch: app.fetch, hostname: host, port }, (info) => {
     console.log(`${label}: http://${info.address}:${info.port}/`);

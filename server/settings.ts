@@ -1,6 +1,35 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+/**
+ * The stand-in server's own limits (the key "standIn" of oa.settings.json; a key left out takes
+ * its default): how many failed guesses of a secret it allows, how long an idle session lives,
+ * and how much a request and the stored uploads may take.
+ */
+export interface ServerLimits {
+  /** Failed tries in a row of one account's secret (password, pattern, private key) before it locks. */
+  accountFailureLimit: number;
+  /** How long a locked secret refuses every try. */
+  accountLockMinutes: number;
+  /** Failed tries of any secret from one client address within a minute before it must wait. */
+  addressFailuresPerMinute: number;
+  /** A session that has had no request for this long has ended. */
+  sessionIdleHours: number;
+  /** The largest body the request endpoint reads. */
+  requestBodyBytes: number;
+  /** What the stored uploads may take together; the oldest give way first. */
+  uploadStoreBytes: number;
+}
+
+export const defaultLimits: ServerLimits = {
+  accountFailureLimit: 10,
+  accountLockMinutes: 15,
+  addressFailuresPerMinute: 30,
+  sessionIdleHours: 8,
+  requestBodyBytes: 1024 * 1024,
+  uploadStoreBytes: 128 * 1024 * 1024,
+};
+
 /** The settings that the client build and the stand-in server share (oa.settings.json). */
 export interface SharedSettings {
   server: string;
@@ -14,10 +43,27 @@ export interface SharedSettings {
   viewPath: string;
   downloadPath: string;
   storeUrl: string;
+  /** The stand-in's own limits; only the server reads them. */
+  standIn: ServerLimits;
 }
 
 export const repositoryRoot = resolve(import.meta.dirname, '..');
 
+/** The limits of a settings record's "standIn" key over the defaults; a value that is no positive number keeps its default. */
+export function limitsOf(value: unknown): ServerLimits {
+  const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const limits = { ...defaultLimits };
+  for (const name of Object.keys(limits) as (keyof ServerLimits)[]) {
+    const setting = given[name];
+    if (typeof setting === 'number' && Number.isFinite(setting) && setting > 0) limits[name] = setting;
+  }
+  return limits;
+}
+
 export function readSettings(): SharedSettings {
-  return JSON.parse(readFileSync(resolve(repositoryRoot, 'oa.settings.json'), 'utf8')) as SharedSettings;
+  const settings = JSON.parse(readFileSync(resolve(repositoryRoot, 'oa.settings.json'), 'utf8')) as Omit<
+    SharedSettings,
+    'standIn'
+  > & { standIn?: unknown };
+  return { ...settings, standIn: limitsOf(settings.standIn) };
 }

@@ -2,7 +2,9 @@ import type { Rights } from './demo/accounts';
 import { type Counts, type DemoSeed, demoSeed } from './demo/index';
 import type { Person } from './demo/organisation';
 import { FileStore, type StoredFile } from './fileStore';
-import { hashSecret, randomName, randomText, type SecretHash } from './secrets';
+import { GuessLimits } from './guessLimits';
+import { hashSecretNow, randomName, randomText, type SecretHash } from './secrets';
+import { defaultLimits, type ServerLimits } from './settings';
 import { TestControls } from './testControls';
 
 /** An account as the server keeps it: secrets only as salted hashes. */
@@ -21,6 +23,16 @@ export interface Session {
   personCode: string;
   sessionKey: string;
   token: string;
+  /** When the session's last request came; one idle for longer than the limit has ended. */
+  lastSeen: number;
+  /** Signed in with a password that must be changed: only the change is answered until it succeeds. */
+  mustChangePassword: boolean;
+}
+
+export interface ServerStateOptions {
+  limits?: ServerLimits;
+  /** The server's clock, in milliseconds since 1970 (tests set their own). */
+  clock?: () => number;
 }
 
 export interface DeviceRegistration {
@@ -47,9 +59,9 @@ function hashedSeedAccounts(seed: DemoSeed): Account[] {
   seedAccounts ??= seed.accounts.map((a) => ({
     account: a.account,
     personCode: a.personCode,
-    password: hashSecret(a.password),
-    privateKey: hashSecret(a.privateKey),
-    gesture: { on: a.gestureOn, ...(a.gesturePattern ? { pattern: hashSecret(a.gesturePattern) } : {}) },
+    password: hashSecretNow(a.password),
+    privateKey: hashSecretNow(a.privateKey),
+    gesture: { on: a.gestureOn, ...(a.gesturePattern ? { pattern: hashSecretNow(a.gesturePattern) } : {}) },
     mustChangePassword: a.mustChangePassword,
     rights: a.rights,
   }));
@@ -66,13 +78,21 @@ export class ServerState {
   /** Whether the test interface set `counts`; else "NumRemind" counts each user's own items. */
   countsSetByTest = false;
   version: VersionOffer = { kind: 'current' };
-  readonly files = new FileStore();
+  readonly limits: ServerLimits;
+  clock: () => number;
+  readonly files: FileStore;
   /** Update packages, by their path under the upload address. */
   readonly packages = new FileStore();
   readonly controls = new TestControls();
+  /** Failed guesses of secrets, by account and by client address. */
+  readonly guesses: GuessLimits;
   readonly #areas = new Map<string, unknown>();
 
-  constructor() {
+  constructor({ limits = defaultLimits, clock = Date.now }: ServerStateOptions = {}) {
+    this.limits = limits;
+    this.clock = clock;
+    this.files = new FileStore(limits.uploadStoreBytes);
+    this.guesses = new GuessLimits(limits, () => this.clock());
     this.reset();
   }
 
@@ -88,6 +108,7 @@ export class ServerState {
     this.packages.clear();
     for (const file of this.data.files) this.files.put(file.path, { name: file.name, bytes: file.bytes });
     this.controls.reset();
+    this.guesses.reset();
     this.#areas.clear();
   }
 
@@ -110,8 +131,14 @@ export class ServerState {
   }
 
   /** Starts the account's session, ending the one it had. */
-  startSession(personCode: string): Session {
-    const session = { personCode, sessionKey: randomText(16), token: randomName() };
+  startSession(personCode: string, mustChangePassword = false): Session {
+    const session = {
+      personCode,
+      sessionKey: randomText(16),
+      token: randomName(),
+      lastSeen: this.clock(),
+      mustChangePassword,
+    };
     this.sessions.set(personCode, session);
     return session;
   }

@@ -5,7 +5,9 @@
  * cannot use.
  *
  * POST /__test__/reset                 back to the demo data: sessions, files, counts, version,
- *                                      scripts, holds, delays, upload controls and the call log.
+ *                                      scripts, holds, delays, upload controls, the call log and
+ *                                      every count of failed guesses (locks included). Scripted
+ *                                      replies never count as guesses.
  * POST /__test__/counts   {counts}     the record "NumRemind" answers from now on (numbers or
  *                                      digit texts, stored as given; a key left out is missing
  *                                      from the reply). A bare record works too.

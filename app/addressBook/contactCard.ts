@@ -8,7 +8,7 @@ import { fieldText, firstRecord } from '../core/reply';
 import { sAjax } from '../core/settings';
 import type { JsonRecord } from '../core/types';
 import { omy } from '../my/myData';
-import { dialPhone } from '../work/dialling';
+import { dialPhone } from '../work/workItem/dialling';
 import { abHeadStyleParameter, type HeadStyle } from './addressBookHeadImg';
 import { aliasesFlag } from './addressBookScreen';
 

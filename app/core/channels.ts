@@ -34,6 +34,29 @@ export type WorkItemFilterDoc = {
   strEnd: string;
 };
 
+/** What the approval hub hands the approval filter window (`alInit`): the list's mode and window id. */
+export type ApprovalFilterInit = [mode: string, listWindowId: string];
+
+/**
+ * The approval filter window's answer (`approvalSortSubpage`): every key a text, "" where nothing
+ * was typed or chosen; inputs as typed; dates "2024-03-05", both or neither.
+ */
+export type ApprovalFilterDoc = {
+  strFRCode: string;
+  strRealName: string;
+  /** Absent from the answer of the window without a subject row. */
+  strTheme?: string;
+  strStatus: string;
+  strUserID: string;
+  strBusinessType: string;
+  strBDID: string;
+  strSystem: string;
+  strArea: string;
+  strCompany: string;
+  strStart: string;
+  strEnd: string;
+};
+
 declare module '../../platform/windows/definitions' {
   interface EntryPointMap {
     /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
@@ -81,8 +104,15 @@ declare module '../../platform/windows/definitions' {
      * window they were opened from (`parentView`) and closes them; 4 reloads both.
      */
     subpageNotification: 1 | 2 | 3 | 4;
-    /** Project and task filter windows: prepare a blank screen that answers the list `subId`. */
-    alInit: WorkItemFilterInit;
+    /**
+     * Filter windows: prepare a blank screen. The project and task filters answer the list
+     * `subId`; the approval filter takes the list's mode and window id.
+     */
+    alInit: WorkItemFilterInit | ApprovalFilterInit;
+    /** Approval hub: show the filter window for the list of that mode and window id. */
+    floatWebview: [mode: string, listWindowId: string];
+    /** Approval lists: the filter window's answer; the list starts again at page 1. */
+    approvalSortSubpage: ApprovalFilterDoc;
     /** Project and task lists: the filter window's answer; the list starts again at page 1. */
     listConditionsShow: WorkItemFilterDoc;
   }

@@ -36,7 +36,7 @@ const thumb = (item: HTMLElement) => item.querySelector('img')!;
 const download = () => fake.net.requests.filter((r) => r.kind === 'download');
 
 describe('displayFile', () => {
-  it('shows each kind by its extension as written, pictures from the view address', () => {
+  it('shows each kind by its extension in any case, pictures from the view address', () => {
     const items = shown([
       'H5/a.doc',
       'H5/a.docx',
@@ -49,7 +49,10 @@ describe('displayFile', () => {
       'H5/a.rar',
       'H5/a.zip',
       'H5/SCAN.PDF',
+      'H5/Report.DocX',
+      'H5/BACKUP.ZIP',
       'H5/photo.jpg',
+      'H5/IMG.JPG',
       '',
     ]);
     expect(items.map((item) => [item.dataset.kind, thumb(item).getAttribute('src')])).toEqual([
@@ -63,11 +66,49 @@ describe('displayFile', () => {
       ['document', txtIcon],
       ['archive', zipIcon],
       ['archive', zipIcon],
-      ['picture', `${viewUrl}/H5/SCAN.PDF`],
+      ['document', pdfIcon],
+      ['document', wordIcon],
+      ['archive', zipIcon],
       ['picture', `${viewUrl}/H5/photo.jpg`],
+      ['picture', `${viewUrl}/H5/IMG.JPG`],
       ['picture', defaultPicture],
     ]);
     expect(items.some((item) => item.querySelector('.vo-file-delete'))).toBe(false);
+  });
+
+  it.each([
+    ['".." and "." segments', '../../H5/./x/../y.png', `${viewUrl}/H5/x/y.png`, 'y.png'],
+    ['a leading "/" and "\\"', '/H5\\photos\\y.png', `${viewUrl}/H5/photos/y.png`, 'y.png'],
+    ['empty segments', 'H5//y.png', `${viewUrl}/H5/y.png`, 'y.png'],
+    ['a Chinese name', 'H5/现场.png', `${viewUrl}/H5/%E7%8E%B0%E5%9C%BA.png`, '现场.png'],
+    ['nothing but ".."', '..', defaultPicture, '附件'],
+  ])('loads a picture from the normalised path, as a download would: %s', (_case, path, src, name) => {
+    const [item] = shown([path]);
+    expect([thumb(item!).getAttribute('src'), thumb(item!).alt, item!.dataset.path]).toEqual([
+      src,
+      name,
+      path,
+    ]);
+  });
+
+  it('names every tile by its file, and makes the whole tile the tap target where a tap opens it', () => {
+    const items = [
+      ...shown(['H5/a/SCAN.PDF', 'H5/b.zip', 'H5/c.png']),
+      ...shown(['H5/d.png', 'H5/e.zip'], { dEdit: true }),
+    ];
+    expect(
+      items.map((item) => {
+        const open = item.querySelector<HTMLButtonElement>('.vo-file-open');
+        return [thumb(item).alt, open?.title ?? thumb(item).title, open?.contains(thumb(item)) ?? false];
+      }),
+    ).toEqual([
+      ['SCAN.PDF', 'SCAN.PDF', true],
+      ['b.zip', 'b.zip', true],
+      ['c.png', 'c.png', true],
+      // In edit mode a picture and an archive answer no tap but their delete mark.
+      ['d.png', 'd.png', false],
+      ['e.zip', 'e.zip', false],
+    ]);
   });
 
   it('puts pictures into their group, opens documents and says archives cannot be shown', async () => {

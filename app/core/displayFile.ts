@@ -4,9 +4,9 @@
  * downloading them into the private download directory and handing them to the system.
  */
 import { platform } from '../../platform/page';
-import { appendAttachmentItem } from './attachmentItem';
-import { valueText } from './envelope';
-import { defaultPicture, serverFileKind } from './fileIcons';
+import { appendAttachmentItem, fileNameOf } from './attachmentItem';
+import { defaultPicture, type FileKind, serverFileKind } from './fileIcons';
+import { fieldText, shownText } from './reply';
 import { localPath } from './settings';
 import { getUsers } from './stores';
 
@@ -44,6 +44,22 @@ export interface DisplayFileOptions {
 }
 
 /**
+ * What a tap on a server file's tile does: a document opens (in edit mode too), an archive says it
+ * cannot be shown, a picture previews in its group; in edit mode only documents answer a tap.
+ */
+function tapAction(
+  kind: FileKind,
+  path: string,
+  edit: boolean,
+): ((thumb: HTMLImageElement) => void) | undefined {
+  if (kind === 'document') return () => void openRemoteFile(path);
+  if (edit) return undefined;
+  if (kind === 'archive')
+    return () => void platform().dialogs.alert('', { title: '该类型文件暂不支持浏览。' });
+  return previewAt;
+}
+
+/**
  * Appends one item per server path to the list element, in order: documents as icons that open
  * the file, archives as icons that say they cannot be shown, anything else as the picture from
  * the view address (an empty path: the default picture), previewed within its group.
@@ -55,25 +71,23 @@ export function displayFile(
 ): void {
   if (!list || !Array.isArray(paths)) return;
   const edit = options.dEdit === true;
-  const group = valueText(options.dShowImgNum ?? '1') || '1';
-  const viewBase = valueText(getUsers().OAViewUrl);
+  const group = shownText(options.dShowImgNum ?? '1') || '1';
+  const viewBase = fieldText(getUsers(), 'OAViewUrl');
   for (const entry of paths) {
-    const path = valueText(entry);
+    const path = shownText(entry);
     const { kind, icon } = serverFileKind(path);
-    const src = kind !== 'picture' ? icon : path === '' ? defaultPicture : `${viewBase}/${path}`;
-    const { item, thumb, remove } = appendAttachmentItem(list, kind, { src, path, deletable: edit });
-    if (kind === 'document') {
-      thumb.addEventListener('click', () => void openRemoteFile(path));
-    } else if (kind === 'archive') {
-      if (!edit)
-        thumb.addEventListener(
-          'click',
-          () => void platform().dialogs.alert('', { title: '该类型文件暂不支持浏览。' }),
-        );
-    } else if (!edit) {
-      thumb.setAttribute(previewGroupAttribute, group);
-      thumb.addEventListener('click', () => previewAt(thumb));
-    }
+    // The picture loads from the same normalised path that a download would take.
+    const addressPath = fileAddressPath(path);
+    const src =
+      kind !== 'picture' ? icon : addressPath === '' ? defaultPicture : `${viewBase}/${addressPath}`;
+    const { item, thumb, remove } = appendAttachmentItem(list, kind, {
+      src,
+      path,
+      name: fileNameOf(normaliseServerPath(path)),
+      deletable: edit,
+      onOpen: tapAction(kind, path, edit),
+    });
+    if (kind === 'picture' && !edit) thumb.setAttribute(previewGroupAttribute, group);
     remove?.addEventListener('click', () => {
       item.remove();
       if (typeof options.dCallback === 'function') options.dCallback(path);
@@ -96,7 +110,7 @@ const dotSegment = /^(?:\.|%2e){1,2}$/i;
  * as dots, and controls and blanks dropped at the end (which can leave a last segment of dots).
  */
 export function normaliseServerPath(path: string): string {
-  const segments = valueText(path)
+  const segments = shownText(path)
     .replace(/[\t\n\r]/g, '')
     .replaceAll('\\', '/')
     .split('/')
@@ -128,6 +142,14 @@ export function downloadAddressPath(path: string): string {
   );
 }
 
+/**
+ * A server path as it goes into the view and the download address alike: normalised, then
+ * encoded where it holds a Chinese character.
+ */
+export function fileAddressPath(path: string): string {
+  return downloadAddressPath(normaliseServerPath(path));
+}
+
 /** Moves the downloaded file to the wanted place; where that fails it stays where it was written. */
 async function placeDownload(written: string, wanted: string): Promise<string> {
   const { files } = platform();
@@ -149,8 +171,8 @@ async function placeDownload(written: string, wanted: string): Promise<string> {
  */
 export async function openOfficFile(path: string): Promise<void> {
   const { dialogs, net, device, runtime } = platform();
-  const addressPath = downloadAddressPath(normaliseServerPath(path));
-  const url = `${valueText(getUsers().OADownloadUrl)}/${addressPath}`;
+  const addressPath = fileAddressPath(path);
+  const url = `${fieldText(getUsers(), 'OADownloadUrl')}/${addressPath}`;
   const folders = addressPath.split('/');
   const name = folders.pop() ?? '';
   const directory = localPath.file + folders.map((folder) => `${folder}/`).join('');

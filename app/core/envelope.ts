@@ -83,7 +83,9 @@ export function envelopeJson({ method, params, session, identity }: EnvelopeRequ
   for (const [name, value] of signed) {
     // A name already present keeps its place; only its value changes.
     fields.set(name, Encrypt(value, session.key));
-    digestInput += value;
+    // Signed as sent: each value on its own as UTF-8, so a lone surrogate is U+FFFD even where it
+    // would pair up with its neighbour's in the joined text.
+    digestInput += value.toWellFormed();
   }
   fields.set('sign', MD5(digestInput + sAES.signKey));
   return serialise(fields);

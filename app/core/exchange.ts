@@ -6,6 +6,7 @@
 import type { HttpReply } from '../../platform/net/definitions';
 import { platform } from '../../platform/page';
 import { buildEnvelope, type EnvelopeRequest, sessionOf } from './envelope';
+import { isRecord, replyMessage } from './reply';
 import { sAjax } from './settings';
 import { getUsers } from './stores';
 import type { ReplyRecord, RequestCallback } from './types';
@@ -35,14 +36,9 @@ export interface ExchangeRequest extends EnvelopeRequest {
   keepalive?: boolean;
 }
 
-function isRecord(value: unknown): value is ReplyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The failure text of a reply record: its `strMsg`, or "内部错误" when it has none. */
 export function failureText(reply: ReplyRecord): string {
-  const message = reply.strMsg;
-  return typeof message === 'string' && message !== '' ? message : sAjax.sErrorN;
+  return replyMessage(reply) || sAjax.sErrorN;
 }
 
 /** Judges a reply by the server's rules. */

@@ -1,6 +1,6 @@
 /**
- * The icons of file kinds, by the text after a path's last "." compared as written: "PDF" is not
- * "pdf". Attachment lists use them for local files and for server files alike.
+ * The icons of file kinds, by the text after a path's last "." in any case: "SCAN.PDF" is a PDF and
+ * "IMG.JPG" a picture. Attachment lists use them for local files and for server files alike.
  */
 import defaultPicture from '../images/defaultstatue.png';
 import generalFileIcon from '../images/generalFileIconW.png';
@@ -30,25 +30,30 @@ const localPictureExtensions = new Set(['png', 'jpg', 'jpeg']);
 
 export { defaultPicture, generalFileIcon, zipIcon as archiveIcon };
 
-/** The text after the last "." (the whole text when it has none). */
+/** The text after the last "." (the whole text when it has none), as written. */
 export function extensionOf(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1);
 }
 
+/** The extension that decides a file's kind, lower-cased: the case a file was named in does not matter. */
+function kindExtension(path: string): string {
+  return extensionOf(path).toLowerCase();
+}
+
 /** The kind of a server file: documents and archives by their extension, anything else a picture. */
 export function serverFileKind(path: string): { kind: FileKind; icon?: string } {
-  const extension = extensionOf(path);
+  const extension = kindExtension(path);
   if (Object.hasOwn(documentIcons, extension)) return { kind: 'document', icon: documentIcons[extension] };
   if (archiveExtensions.has(extension)) return { kind: 'archive', icon: zipIcon };
   return { kind: 'picture' };
 }
 
 /**
- * The thumbnail of a local file: the picture itself (null) for "png", "jpg" and "jpeg", the kind's
- * icon for documents and archives, the general file icon for anything else.
+ * The thumbnail of a local file: the picture itself (null) for "png", "jpg" and "jpeg" in any case,
+ * the kind's icon for documents and archives, the general file icon for anything else.
  */
 export function localFileIcon(path: string): string | null {
-  const extension = extensionOf(path);
+  const extension = kindExtension(path);
   if (localPictureExtensions.has(extension)) return null;
   const { kind, icon } = serverFileKind(path);
   return kind === 'picture' ? generalFileIcon : (icon ?? generalFileIcon);

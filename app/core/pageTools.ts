@@ -16,11 +16,6 @@ export function definePageFunctions(functions: Readonly<Record<string, PageFunct
   }
 }
 
-/** The page function of that name, or undefined. */
-export function pageFunction(name: string): PageFunction | undefined {
-  return pageFunctions.get(name);
-}
-
 /**
  * True for a function, or for the name of a page function registered with
  * `definePageFunctions`; false otherwise. A name is only looked up, never evaluated.

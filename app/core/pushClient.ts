@@ -9,6 +9,7 @@ import type { IOSPluginTest } from '../../platform/native/definitions';
 import { platform } from '../../platform/page';
 import './channels';
 import { valueText } from './envelope';
+import { isRecord, shownText } from './reply';
 import { setClientID } from './session';
 import { getUsers } from './stores';
 import type { JsonRecord, TabJump } from './types';
@@ -28,10 +29,6 @@ export type RoutingRecord =
   | { pOpen: '0'; pUrl: string; pWId: string; extras: { codeID: string | number } }
   | { pOpen: '1'; pMsg: TabJump };
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The record parsed from a JSON text; null for anything else. */
 function parseRecord(text: unknown): JsonRecord | null {
   if (typeof text !== 'string') return null;
@@ -45,8 +42,7 @@ function parseRecord(text: unknown): JsonRecord | null {
 
 /** Whether the record names a message: a non-empty text or a number under `msg_id`. */
 function holdsMessageId(record: JsonRecord | null): record is NotificationRecord {
-  const id = record?.msg_id;
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return record !== null && shownText(record.msg_id) !== '';
 }
 
 function androidActivity() {
@@ -72,7 +68,7 @@ export function umSetToken(token: string, pushType?: string): Promise<void> {
  * text "null") it is asked again after 2000 ms, as long as it takes.
  */
 export function idCallBack(identity: string): void {
-  const text = typeof identity === 'string' ? identity : '';
+  const text = shownText(identity);
   const split = text.indexOf(';');
   const pushType = split < 0 ? text : text.slice(0, split);
   const token = split < 0 ? '' : text.slice(split + 1);

@@ -7,6 +7,7 @@ import { platform } from '../../platform/page';
 import { Encrypt } from './cipher';
 import { noSession, paramPairs, sessionOf, valueText } from './envelope';
 import { answerNow, blankReply, exchange, generalRoad, requestError, settle } from './exchange';
+import { fieldText, firstRecord } from './reply';
 import { timeOut } from './session';
 import { sAjax } from './settings';
 import { getUsers, setSettings, setUsers } from './stores';
@@ -43,19 +44,12 @@ export function ajaxNormal(
   );
 }
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Whether later requests can be built from the record's session: a user code, and a session key
  * that AES takes (none at all means the fixed key). A session that fails every request is no sign-in.
  */
 function usableSession(record: JsonRecord): boolean {
-  const code = record.varPerCode;
-  const hasCode =
-    (typeof code === 'string' && code !== '') || (typeof code === 'number' && Number.isFinite(code));
-  if (!hasCode) return false;
+  if (fieldText(record, 'varPerCode') === '') return false;
   const key = record.varParamKey;
   if (key === undefined || key === null || key === '') return true;
   if (typeof key !== 'string') return false;
@@ -73,9 +67,8 @@ function usableSession(record: JsonRecord): boolean {
  * or when its session could not carry a request.
  */
 function storeSignIn(reply: ReplyRecord, info: Required<LoginInfo>): boolean {
-  const list = reply.LogOnData;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (!isRecord(first) || !usableSession(first)) return false;
+  const first = firstRecord(reply, 'LogOnData');
+  if (!first || !usableSession(first)) return false;
   // Stored as the server sent it; readers take the values as texts.
   setUsers({
     ...first,
@@ -134,7 +127,7 @@ export function login(loginInfo: LoginInfo, completion: LoginCallback): Promise<
         return completion(verdict.message);
       case 'success':
         if (!storeSignIn(verdict.reply, info)) return completion(sAjax.sErrorN);
-        return completion(false, valueText(verdict.reply.isChangePwd) || '0');
+        return completion(false, fieldText(verdict.reply, 'isChangePwd') || '0');
     }
   });
 }

@@ -10,6 +10,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import type { DirectiveResult } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { shownText } from './reply';
 
 /** Ids and names of rich text get this prefix, so they never clash with the page's own. */
 export const richTextIdPrefix = 'user-content-';
@@ -162,18 +163,12 @@ function asPlainText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c]!);
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
  * The rich text as inert HTML text. A value that is not a text (or a number) is empty; where the
  * page cannot sanitize, or the result fails the last check, the markup comes back as plain text.
  */
 export function sanitizeRichText(value: unknown): string {
-  const text = textOf(value);
+  const text = shownText(value);
   if (text === '') return '';
   const instance = purifierOfPage();
   if (!instance) return asPlainText(text);

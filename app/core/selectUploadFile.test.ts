@@ -110,21 +110,37 @@ describe('sufPicturesShowNormal', () => {
     localURL: `file://${fullPath}`,
   });
 
-  it('shows png, jpg and jpeg as the picture itself, and an upper-case extension as a general file', async () => {
+  it('shows png, jpg and jpeg in any case as the picture itself, other kinds by their icon, each named by its file', async () => {
     document.body.innerHTML = '<ul id="voPhoto"></ul>';
-    await fake.files.write('_doc/vokt/voImgs/a.jpeg', 'x');
+    for (const path of ['_doc/vokt/voImgs/a.jpeg', '_doc/picked/B.PNG', '_doc/picked/IMG.JPG'])
+      await fake.files.write(path, 'x');
     for (const path of [
       '/private/_doc/vokt/voImgs/a.jpeg',
       '/private/_doc/picked/B.PNG',
+      '/private/_doc/picked/IMG.JPG',
       '/private/_doc/picked/c.pdf',
+      '/private/_doc/picked/SCAN.PDF',
+      '/private/_doc/picked/notes.md',
     ])
       sufPicturesShowNormal(entry(path), () => undefined);
     await flush();
-    expect([...document.querySelectorAll('#voPhoto img')].map((img) => img.getAttribute('src'))).toEqual([
-      'blob:fake/_doc/vokt/voImgs/a.jpeg',
-      generalFileIcon,
-      pdfIcon,
+    const items = [...document.querySelectorAll<HTMLElement>('#voPhoto .vo-file-item')];
+    expect(
+      items.map((item) => {
+        const img = item.querySelector('img')!;
+        return [item.dataset.kind, img.getAttribute('src'), img.alt, img.title];
+      }),
+    ).toEqual([
+      ['picture', 'blob:fake/_doc/vokt/voImgs/a.jpeg', 'a.jpeg', 'a.jpeg'],
+      ['picture', 'blob:fake/_doc/picked/B.PNG', 'B.PNG', 'B.PNG'],
+      ['picture', 'blob:fake/_doc/picked/IMG.JPG', 'IMG.JPG', 'IMG.JPG'],
+      ['file', pdfIcon, 'c.pdf', 'c.pdf'],
+      ['file', pdfIcon, 'SCAN.PDF', 'SCAN.PDF'],
+      ['file', generalFileIcon, 'notes.md', 'notes.md'],
     ]);
+    // A local tile opens nothing: no tap target but its delete mark, which names the file too.
+    expect(items.map((item) => item.querySelector('.vo-file-open'))).toEqual(items.map(() => null));
+    expect(items[4]!.querySelector('.vo-file-delete')!.getAttribute('aria-label')).toBe('删除 SCAN.PDF');
   });
 
   it('hands the whole entry to the delete completion, and the form drops only that fullPath', () => {

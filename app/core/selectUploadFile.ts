@@ -9,9 +9,10 @@
  */
 import { platform } from '../../platform/page';
 import './channels';
-import { appendAttachmentItem } from './attachmentItem';
+import { appendAttachmentItem, fileNameOf } from './attachmentItem';
 import { valueText } from './envelope';
 import { extensionOf, localFileIcon } from './fileIcons';
+import { isRecord, keptPaths, shownText } from './reply';
 import { type CompressPreset, imgCut, localPath } from './settings';
 import { getUsers } from './stores';
 import { filePathToJson } from './text';
@@ -131,7 +132,7 @@ export async function sufSelectFileNormal(
 
 /**
  * Adds a thumbnail with a delete mark to the attachment list (default `voPhoto`): the picture
- * itself for "png", "jpg" and "jpeg" (as written), else the kind's icon. The delete mark removes
+ * itself for "png", "jpg" and "jpeg" (in any case), else the kind's icon. The delete mark removes
  * the item and hands the whole entry to `onDelete`, so the form can drop it by its `fullPath`.
  */
 export function sufPicturesShowNormal(
@@ -142,15 +143,17 @@ export function sufPicturesShowNormal(
 ): void {
   const list = doc.getElementById(listId);
   if (!list || !file) return;
-  const icon = localFileIcon(valueText(file.fullPath));
+  const path = shownText(file.fullPath);
+  const icon = localFileIcon(path);
   const { item, thumb, remove } = appendAttachmentItem(list, icon === null ? 'picture' : 'file', {
-    path: valueText(file.fullPath),
+    path,
+    name: shownText(file.name) || fileNameOf(path),
     deletable: true,
     ...(icon === null ? {} : { src: icon }),
   });
   if (icon === null) {
     platform()
-      .files.objectURL(valueText(file.localURL) || valueText(file.fullPath))
+      .files.objectURL(shownText(file.localURL) || path)
       .then((url) => {
         thumb.src = url;
       })
@@ -176,10 +179,7 @@ export function withoutFile(
 
 /** The entries of the native picker's answer: the paths joined by ",", empty parts skipped. */
 export function nativeFiles(paths: string): LocalFileDoc[] {
-  return valueText(paths)
-    .split(',')
-    .filter((path) => path !== '')
-    .map((path) => filePathToJson(path));
+  return keptPaths(paths).map((path) => filePathToJson(path));
 }
 
 /** The reply's `source` when the upload succeeded: status 200 and a JSON record with a text `source`. */
@@ -191,8 +191,8 @@ function uploadedSource(status: number, body: string): string | null {
   } catch {
     return null;
   }
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const source = (reply as Record<string, unknown>).source;
+  if (!isRecord(reply)) return null;
+  const source = reply.source;
   return typeof source === 'string' && source !== '' ? source : null;
 }
 

@@ -3,15 +3,12 @@
  * read and written whole; a window sees another's write the next time it reads.
  */
 import { platform } from '../../platform/page';
+import { isRecord } from './reply';
 import type { BadgeCount, BadgeRecord, JsonRecord, SettingsRecord, UserRecord } from './types';
 
 export const usersKey = '$users';
 export const settingsKey = '$settings';
 export const badgesKey = '$badges';
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The stored record; nothing stored, or a text that is not JSON of a record, reads as {}. */
 function readRecord(key: string): JsonRecord {

@@ -37,7 +37,13 @@ describe('getHeadImgUrl', () => {
     );
   });
 
-  it.each([[''], [undefined], [null]])('gives the fallback for %j', (path) => {
+  it('normalises the path as a download does', () => {
+    expect(getHeadImgUrl('/H5/../headImg//a.png', 'images/head.png')).toBe(
+      'http://files.example/view/H5/headImg/a.png',
+    );
+  });
+
+  it.each([[''], [undefined], [null], ['..']])('gives the fallback for %j', (path) => {
     expect(getHeadImgUrl(path, 'images/head.png')).toBe('images/head.png');
   });
 });

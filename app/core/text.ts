@@ -1,6 +1,8 @@
 /** Small text and identity helpers shared by the screens. */
 import { platform } from '../../platform/page';
+import { fileAddressPath } from './displayFile';
 import { valueText } from './envelope';
+import { fieldText, shownText } from './reply';
 import { getUsers } from './stores';
 import type { LocalFileDoc } from './types';
 
@@ -14,11 +16,14 @@ export function stringRemoveSpaces(text: unknown): string {
   return valueText(text).trim();
 }
 
-/** The picture address of a server path (the view address, "/", the path), or the fallback. */
+/**
+ * The picture address of a server path (the view address, "/", the path normalised as a download's),
+ * or the fallback when the path names no file.
+ */
 export function getHeadImgUrl(path: unknown, fallback: string): string {
-  const serverPath = valueText(path);
+  const serverPath = fileAddressPath(shownText(path));
   if (!serverPath) return fallback;
-  return `${valueText(getUsers().OAViewUrl)}/${serverPath}`;
+  return `${fieldText(getUsers(), 'OAViewUrl')}/${serverPath}`;
 }
 
 /** A local file record of an absolute local path: its last segment, the path, its local URL. */
@@ -35,9 +40,9 @@ export function filePathToJson(path: string): LocalFileDoc {
  * that is missing on either side never matches.
  */
 export function identityStatus(task: { TK06?: unknown; TK13?: unknown }): '0' | '1' | '10' {
-  const code = valueText(getUsers().varPerCode);
+  const code = fieldText(getUsers(), 'varPerCode');
   if (code === '') return '10';
-  if (valueText(task.TK06) === code) return '0';
-  if (valueText(task.TK13) === code) return '1';
+  if (shownText(task.TK06) === code) return '0';
+  if (shownText(task.TK13) === code) return '1';
   return '10';
 }

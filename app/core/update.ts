@@ -8,20 +8,14 @@ import { baseName } from '../../platform/files/paths';
 import { platform } from '../../platform/page';
 import { isTrustedPackageAddress } from '../../platform/runtime/package';
 import { androidOpenFile } from './displayFile';
-import { valueText } from './envelope';
+import { fieldText, firstRecord, isNoData } from './reply';
 import { cpr_version } from './request';
 import { localPath, storeUrl } from './settings';
 import type { JsonRecord, ReplyRecord } from './types';
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The version record of a "VersionUpdate" reply: the first element of `Version` ({} when none). */
 export function versionRecord(reply: ReplyRecord): JsonRecord {
-  const list = reply.Version;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : {};
+  return firstRecord(reply, 'Version') ?? {};
 }
 
 /**
@@ -29,8 +23,8 @@ export function versionRecord(reply: ReplyRecord): JsonRecord {
  * (no version record) and an empty or missing latest version mean no update.
  */
 export function isUpdateOffered(reply: ReplyRecord, installedVersion: string): boolean {
-  if (reply.strMsg === '暂无数据') return false;
-  const latest = valueText(versionRecord(reply).CH02);
+  if (isNoData(reply)) return false;
+  const latest = fieldText(versionRecord(reply), 'CH02');
   return installedVersion !== '' && latest !== '' && cpr_version(installedVersion, latest);
 }
 
@@ -48,11 +42,11 @@ export async function downPackage(reply: ReplyRecord): Promise<void> {
   const { dialogs, device, net, runtime } = platform();
   const record = versionRecord(reply);
   await dialogs.alert(' ', { title: '发现新版本！', button: '立即更新' });
-  if (device.os() === 'ios' && valueText(record.CH07) === '1') {
+  if (device.os() === 'ios' && fieldText(record, 'CH07') === '1') {
     runtime.openURL(storeUrl);
     return;
   }
-  const address = `${valueText(reply.OAUploadUrl)}/${valueText(record.CH03)}`;
+  const address = `${fieldText(reply, 'OAUploadUrl')}/${fieldText(record, 'CH03')}`;
   const hold = dialogs.showWaiting('下载更新文件...');
   // A package is code that the app will run: only from a verified https server, or from the
   // stand-in server on this machine. Any other address fails like a failed download.

@@ -180,6 +180,20 @@ describe('approval actions on the server method the caller names', () => {
       'strRemark',
     ]);
   });
+
+  it('sends no form field for form fields that are no record (a list would name its fields by index)', async () => {
+    await owork.ToH5RecordForSpeicalButton(
+      { method: 'ToH5AuditPass', ...action },
+      ['carStart', '青A12345'] as never,
+      ignore,
+    );
+    expect(sentCall().params.map(([name]) => name)).toEqual([
+      'strPerCode',
+      'strFRCode',
+      'strPrivateKey',
+      'strRemark',
+    ]);
+  });
 });
 
 describe('the user snapshot', () => {

@@ -7,6 +7,7 @@
  */
 import { app } from './appData';
 import { valueText } from './envelope';
+import { isRecord } from './reply';
 import type { ParamValue, RequestCallback, UserRecord } from './types';
 import {
   type approvalActionMethods,
@@ -90,10 +91,6 @@ const reservedNames = new Set([
   'userId',
   'token',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false;

@@ -8,7 +8,7 @@ import type { NetworkType } from '../../platform/device/definitions';
 import { platform } from '../../platform/page';
 import { createGesturePad, type GesturePad } from '../../platform/toolkit/gesturePad';
 import { app } from '../core/appData';
-import { valueText } from '../core/envelope';
+import { shownText } from '../core/reply';
 import { isUpdateOffered } from '../core/update';
 
 /** "undecided" until the gesture-lock status has set the mode: the pattern panel shows, inert. */
@@ -201,13 +201,13 @@ export function createLoginScreen(root: HTMLElement) {
     void asked.then(() => {
       if (!answered) testLogin(undefined);
     });
-    const account = valueText(app.getSettings().account);
+    const account = shownText(app.getSettings().account);
     update({ account, caption: account, controlsLive: true });
   }
 
   /** Sets the mode from the gesture-lock status ("open": the pattern) and makes the switch live. */
   function testLogin(switchStatus: unknown): void {
-    if (state.patternAccount === null) state.patternAccount = valueText(app.getSettings().account);
+    if (state.patternAccount === null) state.patternAccount = shownText(app.getSettings().account);
     slTextSwitch(switchStatus === 'open' ? 'pattern' : 'password');
     update({ switchLive: true });
   }

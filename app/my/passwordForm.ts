@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { createRef } from 'lit-html/directives/ref.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
-import { replyMessage } from '../core/reply';
+import { fieldText, replyMessage } from '../core/reply';
 import { omy } from './myData';
 import { checkPasswordForm, gradePassword, type StrengthGrade, type StrengthVerdict } from './secretChecks';
 import { formHeader, inputText, SingleSubmit, secretInput } from './secretFormParts';
@@ -39,7 +39,7 @@ export function mountPasswordForm(root: HTMLElement): void {
   const { windows, dialogs } = platform();
   const extras = windows.current().extras();
   const forced = extras.isChange === true;
-  const signInWindowId = typeof extras.parID === 'string' ? extras.parID : '';
+  const signInWindowId = fieldText(extras, 'parID');
 
   const oldInput = createRef<HTMLInputElement>();
   const newInput = createRef<HTMLInputElement>();

@@ -6,6 +6,7 @@
 import { platform } from '../../platform/page';
 import '../core/channels';
 import { iosPlugin } from '../core/pushClient';
+import { isRecord } from '../core/reply';
 import { localPath } from '../core/settings';
 
 const activityClass = 'com.quensa.zeltrin.MainActivity';
@@ -42,7 +43,5 @@ export function iosFileCallBack(answer: string): void {
   } catch {
     return;
   }
-  if (typeof value !== 'object' || value === null) return;
-  const { indexString, documentString } = value as Record<string, unknown>;
-  handPaths(indexString, documentString);
+  if (isRecord(value)) handPaths(value.indexString, value.documentString);
 }

@@ -23,7 +23,7 @@ import {
   openTile,
   tiles,
 } from './workTab';
-import { projectListView, taskListView, tileView } from './workView';
+import { projectListView, taskListView, tileView } from './workTabView';
 
 app.startPage();
 platform().windows.expose({ cornerMarkWork: (counts) => cornerMarkWork(counts) });

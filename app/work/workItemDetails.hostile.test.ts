@@ -19,8 +19,9 @@ vi.setConfig({ testTimeout: propertyTimeout });
 // The catalogues take their snapshot of the user record when they load.
 storeUser(installFake('taskDetails.html'));
 const { readPage } = await import('./workLists/listRows');
-const { loadedTask, taskDetailsModel } = await import('./workTask/taskDetailsScreen');
-const { loadedProject, projectDetailsModel } = await import('./workProject/projectDetailsScreen');
+const { loadedItem, projectKind, taskKind } = await import('./workItemDetails');
+const { taskDetailsModel } = await import('./workTask/taskDetailsScreen');
+const { projectDetailsModel } = await import('./workProject/projectDetailsScreen');
 
 const task = {
   TK01: 11,
@@ -117,13 +118,13 @@ describe('the project and task roads', () => {
         outcome({ ProjectInfo: [project], TasksDetail: [task] }),
         fc.constantFrom('0', '1', '2', '3', '4', ''),
         (taskReply, projectReply, pType) => {
-          const loaded = loadedTask(taskReply);
+          const loaded = loadedItem(taskKind, taskReply);
           const taskModel = loaded.ok
-            ? taskDetailsModel(loaded.task, loaded.subTasks, 'P0002', pType)
+            ? taskDetailsModel(loaded.record, loaded.tree, 'P0002', pType)
             : loaded.message;
-          const read = loadedProject(projectReply);
+          const read = loadedItem(projectKind, projectReply);
           const projectModel = read.ok
-            ? projectDetailsModel(read.project, read.tasks, 'P0002', pType)
+            ? projectDetailsModel(read.record, read.tree, 'P0002', pType)
             : read.message;
           return texts(taskModel) && texts(projectModel) && taskModel !== '' && projectModel !== '';
         },

@@ -13,7 +13,7 @@ import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
 import { captureDebug, installFake, storeUser } from '../core/testing';
 import type { WorkLists } from './workTab';
-import { projectListView, taskListView } from './workView';
+import { projectListView, taskListView } from './workTabView';
 
 const tally = new Tally('malformed replies (Work tab)');
 afterAll(() => tally.report());

@@ -5,6 +5,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { isRecord } from '../core/reply';
 import type { JsonRecord, RequestOutcome, WorkCornerMark } from '../core/types';
 import { owork } from '../core/workData';
 import {
@@ -16,7 +17,7 @@ import {
   type TaskRow,
   toProjectRow,
   toTaskRow,
-} from './workRows';
+} from './workTabRows';
 
 export interface Tile {
   label: string;
@@ -127,7 +128,7 @@ export function openProjectDetails(id: string): void {
 
 /** Shows the three counts on their tiles' badges: 0, missing or no number hides a badge. */
 export function cornerMarkWork(counts: WorkCornerMark, doc: Document = document): void {
-  const record: Record<string, unknown> = typeof counts === 'object' && counts !== null ? counts : {};
+  const record: JsonRecord = isRecord(counts) ? counts : {};
   for (const tile of tiles) if (tile.badge) app.editBadgeEl(tile.badge.id, record[tile.badge.count], doc);
 }
 

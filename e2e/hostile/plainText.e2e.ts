@@ -274,16 +274,18 @@ test('file paths stay texts in the attachment list', async ({ page }) => {
     if (shown.length !== texts.length) wrong.push(['items', shown.length]);
     shown.forEach((item, n) => {
       if (item.path !== texts[n]) wrong.push(['data-path', texts[n], item.path]);
-      // An address is a text of whole characters: a lone surrogate stands as U+FFFD there.
-      const address = `${view}/${texts[n]}`.replace(
-        /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
-        '\ufffd',
-      );
-      if (item.kind === 'picture' && texts[n] !== '' && item.src !== address)
-        wrong.push(['src', texts[n], item.src]);
+      // A picture loads from the view address and the normalised path: no empty, "." or ".."
+      // segment (a path that normalises to nothing shows the default picture).
+      if (item.kind === 'picture' && item.src?.startsWith(`${view}/`)) {
+        const segments = item.src.slice(view.length + 1).split('/');
+        if (segments.some((segment) => segment === '' || /^(?:\.|%2e){1,2}$/i.test(segment)))
+          wrong.push(['src', texts[n], item.src]);
+      }
     });
-    // Nothing but the items and their pictures and marks was made.
-    const made = document.querySelectorAll('#voFiles *:not(.vo-file-item):not(.vo-file-thumb)').length;
+    // Nothing but the items, their tap targets and pictures was made.
+    const made = document.querySelectorAll(
+      '#voFiles *:not(.vo-file-item):not(.vo-file-open):not(.vo-file-thumb)',
+    ).length;
     if (made > 0) wrong.push(['extra elements', made]);
     return wrong;
   }, JSON.stringify(paths));

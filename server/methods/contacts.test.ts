@@ -127,11 +127,11 @@ describe('common contacts', () => {
     const detail = firstOf(await call('PersonnelOftenDetail', [['strLOftenID', first!]]), 'OftenDetail');
     expect(detail).toMatchObject({ CG03C: '周建国', PL02: '13805710001', PL04: '0571-8765 0000' });
 
-    const lina = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
-    const [foreign] = await ids(lina);
+    const zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const [foreign] = await ids(zhou);
     expect((await call('PersonnelOftenDetail', [['strLOftenID', foreign!]])).strMsg).toBe('联系人不存在');
     expect((await call('personnelcancelpeople', [['strLOftenID', foreign!]])).strMsg).toBe('联系人不存在');
-    expect(await ids(lina)).toContain(foreign);
+    expect(await ids(zhou)).toContain(foreign);
 
     expect(await call('personnelcancelpeople', [['strLOftenID', first!]])).toEqual({
       bSuccess: 'true',

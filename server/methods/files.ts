@@ -3,7 +3,7 @@
  * picture, a PDF, Word and spreadsheet documents, an archive, a text), a Chinese name, a blank in
  * a name and upper-case extensions. Records of the demo data name them in their `annexList`.
  */
-import { deflateRawSync } from 'node:zlib';
+import { crc32, deflateRawSync } from 'node:zlib';
 import { headPicture } from '../demo/pictures';
 import type { ServerState } from '../state';
 
@@ -18,18 +18,6 @@ export const demoAttachmentPaths = {
   zip: 'H5/project/demo/drawings.zip',
   chineseDocx: 'H5/report/年度总结报告.docx',
 } as const;
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
 
 /** A zip archive of the entries (deflated, UTF-8 names), as office documents are. */
 export function zipArchive(entries: Record<string, string>): Uint8Array {

@@ -1,3 +1,4 @@
+import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
@@ -5,10 +6,12 @@ import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
 import { registerProjectFormMethods } from './projectForms';
 import { registerProjectMethods } from './projects';
+import { registerPushSettingMethods } from './pushSettings';
 import { MethodRegistry } from './registry';
 import { registerSessionMethods } from './session';
 import { registerTaskFormMethods } from './taskForms';
 import { registerTaskMethods } from './tasks';
+import { registerUndertakingMethods } from './undertakings';
 import { registerUnreadMethods } from './unread';
 import { registerUpdateMethods } from './update';
 import { registerWorkMethods } from './work';
@@ -21,6 +24,8 @@ export function createRegistry(): MethodRegistry {
   registerPasswordMethods(registry);
   registerMyMethods(registry);
   registerContactMethods(registry);
+  registerUndertakingMethods(registry);
+  registerPushSettingMethods(registry);
   registerPersonMethods(registry);
   registerUpdateMethods(registry);
   registerUnreadMethods(registry);
@@ -30,6 +35,7 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
+  registerApprovalMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

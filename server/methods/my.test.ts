@@ -224,13 +224,14 @@ describe('the gesture lock', () => {
     expect(await setPattern(session, bad)).toEqual({ bSuccess: 'false', strMsg: '手势密码无效，请重新绘制' });
   });
 
-  it('rests the pattern check after five wrong guesses, even for the right one', async () => {
+  it('locks the pattern check after ten wrong guesses in a row, even for the right one', async () => {
     const { account, password, pattern } = demo.gesture;
     const session = await signIn(server.app, account, password);
-    for (let n = 0; n < 5; n++) expect((await checkPattern(session, '2580'))?.strMsg).toBe('原手势密码错误');
+    for (let n = 0; n < 9; n++) expect((await checkPattern(session, '2580'))?.strMsg).toBe('原手势密码错误');
+    expect((await checkPattern(session, '2580'))?.strMsg).toMatch(/^尝试次数过多/);
     expect(await checkPattern(session, pattern)).toEqual({
       bSuccess: 'false',
-      strMsg: '手势密码错误次数过多，请稍后再试',
+      strMsg: expect.stringMatching(/^尝试次数过多/),
     });
   });
 });

@@ -1,7 +1,8 @@
 import { pictureType } from '../fileStore';
-import { countGuess, guessesResting, isPatternText, recordProof, takeProof } from '../my/gesture';
+import { checkGuess } from '../guessLimits';
+import { isPatternText, recordProof, takeProof } from '../my/gesture';
 import { type ContactChange, changeContact, personnelRecord } from '../my/personnel';
-import { hashSecret, verifySecret } from '../secrets';
+import { hashSecret } from '../secrets';
 import { failure, type MethodRegistry, success } from './registry';
 
 /**
@@ -63,26 +64,29 @@ export function registerMyMethods(registry: MethodRegistry): void {
   // Asked before a pattern change: the current pattern, as a proof of the user for the change.
   registry.register('H5ValidPicPwd', {
     session: 'required',
-    handle({ state, account, param }) {
-      const code = account.personCode;
+    async handle({ state, account, address, param }) {
       if (!account.gesture.pattern) return failure('尚未设置手势密码');
-      if (guessesResting(state, code)) return failure('手势密码错误次数过多，请稍后再试');
-      const right = verifySecret(param('strPicPwd'), account.gesture.pattern);
-      countGuess(state, code, right);
-      if (!right) return failure('原手势密码错误');
-      recordProof(state, code, param('token'));
+      const guess = await checkGuess(state.guesses, {
+        kind: 'pattern',
+        account: account.account,
+        address,
+        plain: param('strPicPwd'),
+        stored: account.gesture.pattern,
+      });
+      if (!guess.ok) return failure(guess.refusal ?? '原手势密码错误');
+      recordProof(state, account.personCode, param('token'));
       return success('验证成功');
     },
   });
 
   registry.register('H5SetPicPwd', {
     session: 'required',
-    handle({ state, account, param }) {
+    async handle({ state, account, param }) {
       const pattern = param('strPicPwd');
       if (param('strActionType') !== '0') return failure('不支持的操作');
       if (!isPatternText(pattern)) return failure('手势密码无效，请重新绘制');
       if (!takeProof(state, account.personCode, param('token'))) return failure('请先验证私钥');
-      account.gesture = { on: param('strPicPwdStatus') === '1', pattern: hashSecret(pattern) };
+      account.gesture = { on: param('strPicPwdStatus') === '1', pattern: await hashSecret(pattern) };
       return success('设置成功');
     },
   });

@@ -152,6 +152,11 @@ describe('ProjectAdd', () => {
     ['an unknown leader', { strLeader: 'P9999' }, '负责人不存在'],
     ['no start date', { startdate: '请选择日期' }, '请选择开始日期'],
     ['an impossible finish date', { strComplete: '2024-2-30' }, '请选择完成日期'],
+    [
+      'a finish before the start',
+      { startdate: '2024-5-6', strComplete: '2024-5-5' },
+      '计划完成时间不能早于开始时间',
+    ],
     ['an unknown notified person', { AboveAndAbove: 'P0003,X1' }, '知会人不存在: X1'],
     ['an unknown data status', { datastatus: '2' }, '不支持的数据状态: 2'],
   ])('refuses %s and adds nothing', async (_, changes, message) => {
@@ -182,6 +187,29 @@ describe('ProjectEditLoad and ProjectEdit', () => {
       bSuccess: 'false',
       strMsg: '项目不存在',
     });
+  });
+
+  it('answer a project the user may not see like a missing one, whatever his part would be', async () => {
+    const hidden = workArea(server.state).projects.find((p) => p.PJ02 === '营销数据看板')!;
+    const other = await zhou();
+    for (const reply of [
+      await editLoad(hidden.PJ01, other),
+      await edit(hidden.PJ01, {}, other),
+      await commit(hidden.PJ01, other),
+      await evaluate(hidden.PJ01, other),
+    ])
+      expect(reply).toEqual({ bSuccess: 'false', strMsg: '项目不存在' });
+  });
+
+  it('refuse a finish before the start and change nothing; a project may end on its first day', async () => {
+    const before = structuredClone(project(id.testPlatform));
+    const dates = { strName: before.PJ02, startdate: '2024-5-6', datastatus: '0' };
+    expect(await edit(id.testPlatform, { ...dates, strComplete: '2024-5-5' })).toEqual({
+      bSuccess: 'false',
+      strMsg: '计划完成时间不能早于开始时间',
+    });
+    expect(project(id.testPlatform)).toEqual(before);
+    expect((await edit(id.testPlatform, { ...dates, strComplete: '2024-5-6' }))?.bSuccess).toBe('true');
   });
 
   it('edit a draft as a draft, then publish it with a new publish time', async () => {

@@ -6,11 +6,19 @@
  */
 import type { ServerState } from '../state';
 import { dayStart } from '../work/lists';
-import { efficiencyAt, openTasksOf } from '../work/projectRules';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
-import { findProject, workArea } from '../work/store';
+import { workArea } from '../work/store';
+import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
+import {
+  type Action,
+  finishBeforeStart,
+  projectKind,
+  publishDraft,
+  type Rule,
+  registerActions,
+} from './workItems';
 
 /** What a create or an edit sends of a project. */
 interface ProjectInput {
@@ -33,9 +41,12 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
   if (leader === '') return '请选择负责人';
   if (!state.person(leader)) return '负责人不存在';
   const startdate = param('startdate').trim();
-  if (dayStart(startdate) === undefined) return '请选择开始日期';
+  const startDay = dayStart(startdate);
+  if (startDay === undefined) return '请选择开始日期';
   const finish = param('strComplete').trim();
-  if (dayStart(finish) === undefined) return '请选择完成日期';
+  const finishDay = dayStart(finish);
+  if (finishDay === undefined) return '请选择完成日期';
+  if (finishDay < startDay) return finishBeforeStart;
   const notified = [...new Set(codesOf(param('AboveAndAbove')))];
   const unknown = notified.find((code) => !state.person(code));
   if (unknown !== undefined) return `知会人不存在: ${unknown}`;
@@ -50,20 +61,25 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
   };
 }
 
-/** The project of the call's id that the user may see, or the reason there is none. */
-function projectOf(context: SessionContext): StoredProject | string {
-  const project = findProject(workArea(context.state), context.param('strProjectID'));
-  if (!project || project.datastatus === '2') return '项目不存在';
-  if (project.datastatus === '0' && project.PJ11 !== context.user.code) return '项目不存在';
-  return project;
-}
-
 /** Only the publisher edits, a draft at any time, a published project while open or closed. */
-function editRefusal(project: StoredProject, userCode: string): string | undefined {
-  if (project.PJ11 !== userCode) return '只有项目发布人可以编辑此项目';
-  if (project.datastatus !== '0' && !['0', '1', '3'].includes(project.PJ07)) return '项目当前状态不能编辑';
-  return undefined;
-}
+const editRule: Rule = {
+  role: 'publisher',
+  stage: 'either',
+  states: ['0', '1', '3'],
+  refusals: { role: '只有项目发布人可以编辑此项目', state: '项目当前状态不能编辑' },
+};
+
+const commitRule: Rule = {
+  role: 'leader',
+  states: ['1'],
+  refusals: { draft: '草稿不能提交', role: '只有项目负责人可以提交此项目', state: '项目不在进行中,不能提交' },
+};
+
+const evaluationRule: Rule = {
+  role: 'publisher',
+  states: ['2'],
+  refusals: { draft: '草稿不能评价', role: '只有项目发布人可以评价此项目', state: '项目未完成,不能评价' },
+};
 
 function apply(project: StoredProject, input: ProjectInput): void {
   project.PJ02 = input.name;
@@ -112,78 +128,64 @@ function projectAdd(context: SessionContext): Reply {
   return success(datastatus === '1' ? '项目发布成功' : '已存入草稿箱');
 }
 
-function projectEditLoad(context: SessionContext): Reply {
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refusal = editRefusal(project, context.user.code);
-  if (refusal) return failure(refusal);
-  return success('', { EditLoad: [projectRow(context.state, project)] });
-}
+const actions: Record<string, Action<StoredProject>> = {
+  ProjectEditLoad: {
+    rule: editRule,
+    apply: (context, project) => success('', { EditLoad: [projectRow(context.state, project)] }),
+  },
 
-function projectEdit(context: SessionContext): Reply {
-  const { state, user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  const refusal = editRefusal(project, user.code);
-  if (refusal) return failure(refusal);
-  const datastatus = param('datastatus').trim();
-  if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
-  const input = readInput(state, param);
-  if (typeof input === 'string') return failure(input);
-  const draft = project.datastatus === '0';
-  if (!draft) {
-    if (project.PJ07 === '3') return failure('项目已关闭,只能重启');
-    if (datastatus === '0') return failure('项目已发布,不能存入草稿箱');
-    if (input.name !== project.PJ02) return failure('项目已发布,不能修改名称');
-    if (project.PJ07 === '1' && input.leader !== project.PJ05) return failure('项目已发布,不能更换负责人!');
-  }
-  apply(project, input);
-  if (draft && datastatus === '1') {
-    project.datastatus = '1';
-    project.PJ07 = '0';
-    project.PJ12 = Date.now();
-    return success('项目发布成功');
-  }
-  return success(draft ? '草稿修改成功' : '项目修改成功');
-}
+  ProjectEdit: {
+    rule: editRule,
+    apply({ state, param }, project, now) {
+      const datastatus = param('datastatus').trim();
+      if (datastatus !== '0' && datastatus !== '1') return failure(`不支持的数据状态: ${datastatus}`);
+      const input = readInput(state, param);
+      if (typeof input === 'string') return failure(input);
+      const draft = project.datastatus === '0';
+      if (!draft) {
+        if (project.PJ07 === '3') return failure('项目已关闭,只能重启');
+        if (datastatus === '0') return failure('项目已发布,不能存入草稿箱');
+        if (input.name !== project.PJ02) return failure('项目已发布,不能修改名称');
+        if (project.PJ07 === '1' && input.leader !== project.PJ05)
+          return failure('项目已发布,不能更换负责人!');
+      }
+      apply(project, input);
+      if (draft && datastatus === '1') {
+        publishDraft(projectKind, project, now);
+        return success('项目发布成功');
+      }
+      return success(draft ? '草稿修改成功' : '项目修改成功');
+    },
+  },
 
-function projectCommit(context: SessionContext): Reply {
-  const { state, user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  if (project.datastatus === '0') return failure('草稿不能提交');
-  if (project.PJ05 !== user.code) return failure('只有项目负责人可以提交此项目');
-  if (project.PJ07 !== '1') return failure('项目不在进行中,不能提交');
-  if (openTasksOf(workArea(state).tasks, project).length > 0) return failure('项目还有未完成的任务,不能提交');
-  const now = Date.now();
-  project.PJ07 = '2';
-  project.committime = now;
-  project.PJ08 = efficiencyAt(now, project.PJ06);
-  project.remarks = param('remarks');
-  project.annex1 = codesOf(param('strAnnex')).join(',');
-  return success('项目提交成功');
-}
+  ProjectCommit: {
+    rule: commitRule,
+    apply({ state, param }, project, now) {
+      if (openTasksOf(workArea(state).tasks, project).length > 0)
+        return failure('项目还有未完成的任务,不能提交');
+      projectKind.enter(project, '2', now);
+      project.PJ08 = projectEfficiencyAt(now, project.PJ06);
+      project.remarks = param('remarks');
+      project.annex1 = codesOf(param('strAnnex')).join(',');
+      return success('项目提交成功');
+    },
+  },
 
-function projectEvaluation(context: SessionContext): Reply {
-  const { user, param } = context;
-  const project = projectOf(context);
-  if (typeof project === 'string') return failure(project);
-  if (project.datastatus === '0') return failure('草稿不能评价');
-  if (project.PJ11 !== user.code) return failure('只有项目发布人可以评价此项目');
-  if (project.PJ07 !== '2') return failure('项目未完成,不能评价');
-  const score = param('score').trim();
-  if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
-  project.PJ07 = '4';
-  project.evalscore = score;
-  project.evaltime = Date.now();
-  project.evaluate = param('strEvaluation');
-  return success('项目评价成功');
-}
+  ProjectEvaluation: {
+    rule: evaluationRule,
+    apply({ param }, project, now) {
+      const score = param('score').trim();
+      if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
+      projectKind.enter(project, '4', now);
+      project.evalscore = score;
+      project.evaluate = param('strEvaluation');
+      return success('项目评价成功');
+    },
+  },
+};
 
 export function registerProjectFormMethods(registry: MethodRegistry): void {
   registry.register('ProjectAdd', { session: 'required', handle: projectAdd });
-  registry.register('ProjectEditLoad', { session: 'required', handle: projectEditLoad });
-  registry.register('ProjectEdit', { session: 'required', handle: projectEdit });
-  registry.register('ProjectCommit', { session: 'required', handle: projectCommit });
-  registry.register('ProjectEvaluation', { session: 'required', handle: projectEvaluation });
+  // A project the user may not see is missing to him, like one that is not there.
+  registerActions(registry, projectKind, actions, '项目不存在');
 }

@@ -55,7 +55,7 @@ describe('H5Logon', () => {
     });
   });
 
-  it('builds the file addresses on the Host the request came to', async () => {
+  it('builds the file addresses on a loopback Host of its own port, else on the listening address', async () => {
     const call = {
       method: 'H5Logon',
       params: [
@@ -65,9 +65,40 @@ describe('H5Logon', () => {
       ] as [string, string][],
     };
     const at = (host: string) => post(server.app, call, { host }).then((reply) => reply.json?.OAViewUrl);
-    expect(await at('oa.example.test:9000')).toBe(`http://oa.example.test:9000${settings.viewPath}`);
-    // A Host that is no plain host name is not copied into the addresses.
-    expect(await at('evil.test/"><x')).toBe(`http://localhost${settings.viewPath}`);
+    const listening = `http://${settings.host}:${settings.port}`;
+    for (const [host, origin] of [
+      [`localhost:${settings.port}`, `http://localhost:${settings.port}`],
+      [`[::1]:${settings.port}`, `http://[::1]:${settings.port}`],
+      [`127.0.0.1:${settings.port}`, listening],
+      // Another port, another name, a rebinding name or no plain name at all: never copied.
+      ['localhost:9000', listening],
+      ['evil.example', listening],
+      [`evil.example:${settings.port}`, listening],
+      [`127.0.0.1.evil.example:${settings.port}`, listening],
+      ['evil.test/"><x', listening],
+    ])
+      expect(await at(host!), host).toBe(`${origin}${settings.viewPath}`);
+  });
+
+  it('builds them on the configured server when the Host names it', async () => {
+    const configured = testServer(true, { settings: { server: 'https://oa.example.com' } });
+    const at = (host: string) =>
+      post(
+        configured.app,
+        {
+          method: 'H5Logon',
+          params: [
+            ['strUserName', demo.normal.account],
+            ['strPwd', demo.normal.password],
+            ['strPwdType', '0'],
+          ],
+        },
+        { host },
+      ).then((reply) => reply.json?.OAUploadUrl);
+    expect(await at('OA.example.com')).toBe(`https://oa.example.com${settings.uploadPath}`);
+    expect(await at('oa.example.com.evil.example')).toBe(
+      `http://${settings.host}:${settings.port}${settings.uploadPath}`,
+    );
   });
 
   it('demands a new password of the account that must change it', async () => {

@@ -1,5 +1,5 @@
+import { checkGuess } from '../guessLimits';
 import { recordProof } from '../my/gesture';
-import { verifySecret } from '../secrets';
 import type { Account, ServerState } from '../state';
 import { failure, type MethodRegistry, type Reply, success } from './registry';
 
@@ -36,8 +36,10 @@ function signIn(
   account: Account,
   origin: string,
   settings: { uploadPath: string; viewPath: string; downloadPath: string },
+  byPattern: boolean,
 ): Reply {
-  const session = state.startSession(account.personCode);
+  // The shell opens after a pattern sign-in whatever the flag says; a password one must change first.
+  const session = state.startSession(account.personCode, !byPattern && account.mustChangePassword);
   const record = userRecord(state, account, session.sessionKey);
   if (!record) return failure('账号未关联人员');
   return success('登录成功', {
@@ -53,20 +55,27 @@ function signIn(
 export function registerSessionMethods(registry: MethodRegistry): void {
   registry.register('H5Logon', {
     session: 'none',
-    handle({ state, settings, origin, param }) {
-      const account = state.accounts.get(param('strUserName'));
-      const secret = param('strPwd');
-      switch (param('strPwdType') || '0') {
-        case '0':
-          if (!account || !verifySecret(secret, account.password)) return failure(wrongPassword);
-          return signIn(state, account, origin, settings);
-        case '1':
-          if (!account?.gesture.on || !verifySecret(secret, account.gesture.pattern))
-            return failure(wrongPattern);
-          return signIn(state, account, origin, settings);
-        default:
-          return failure('不支持的登录方式');
-      }
+    async handle({ state, settings, origin, address, param }) {
+      const type = param('strPwdType') || '0';
+      if (type !== '0' && type !== '1') return failure('不支持的登录方式');
+      const byPattern = type === '1';
+      const name = param('strUserName');
+      const account = state.accounts.get(name);
+      // An unknown account, or one without a pattern, is hashed all the same (see verifySecret).
+      const stored = byPattern
+        ? account?.gesture.on
+          ? account.gesture.pattern
+          : undefined
+        : account?.password;
+      const guess = await checkGuess(state.guesses, {
+        kind: byPattern ? 'pattern' : 'password',
+        account: name,
+        address,
+        plain: param('strPwd'),
+        stored,
+      });
+      if (!guess.ok || !account) return failure(guess.refusal ?? (byPattern ? wrongPattern : wrongPassword));
+      return signIn(state, account, origin, settings, byPattern);
     },
   });
 
@@ -81,6 +90,7 @@ export function registerSessionMethods(registry: MethodRegistry): void {
 
   registry.register('H5ClientID', {
     session: 'required',
+    beforePasswordChange: true,
     handle({ state, user, param }) {
       state.devices.set(user.code, {
         clientId: param('strClientID'),
@@ -95,8 +105,15 @@ export function registerSessionMethods(registry: MethodRegistry): void {
 
   registry.register('PersonnelValidPrivatePwd', {
     session: 'required',
-    handle({ state, account, param }) {
-      if (!verifySecret(param('strPrivatePwd'), account.privateKey)) return failure('私钥错误');
+    async handle({ state, account, address, param }) {
+      const guess = await checkGuess(state.guesses, {
+        kind: 'privateKey',
+        account: account.account,
+        address,
+        plain: param('strPrivatePwd'),
+        stored: account.privateKey,
+      });
+      if (!guess.ok) return failure(guess.refusal ?? '私钥错误');
       // A checked key lets the same session switch the gesture lock once.
       recordProof(state, account.personCode, param('token'));
       return success('验证成功');

@@ -3,7 +3,7 @@ import { callAs, firstOf, type SignedIn, signIn, type TestServer, testServer } f
 import { formTime } from '../work/formTimes';
 import type { StoredTask } from '../work/records';
 import { workArea } from '../work/store';
-import { efficiencyAt } from './taskForms';
+import { efficiencyAt } from '../work/workRules';
 
 let server: TestServer;
 /** 张伟 (P0002) and 周建国 (P0001), who publishes most of the tasks 张伟 leads. */
@@ -119,6 +119,7 @@ describe('TaskAdd', () => {
     ['an unknown leader', { strLeader: 'P9999' }, '负责人不存在'],
     ['a start that is no time', { starttime: '请选择时间' }, '计划开始时间格式错误'],
     ['an empty end', { strComplete: '' }, '计划完成时间格式错误'],
+    ['an end before the start', { strComplete: '2025-3-5 08:59' }, '计划完成时间不能早于开始时间'],
     ['a workload over 80', { strWorkLoad: '81' }, '工作量应为0到80的整数'],
     ['a workload that is no number', { strWorkLoad: '1.5' }, '工作量应为0到80的整数'],
     ['another data status', { datastatus: '2' }, '不支持的数据状态: 2'],
@@ -180,6 +181,17 @@ describe('TaskEditLoad and TaskEdit', () => {
     expect(reply?.bSuccess).toBe(loads);
   });
 
+  it.each(['TaskEditLoad', 'TaskEdit', 'TaskCommit', 'TaskEvaluation'])(
+    '%s answers a task the user may not see like a missing one',
+    async (method) => {
+      const hidden = taskNamed('工地安全隐患排查')!;
+      expect(await call(zhou, method, [['strTaskID', String(hidden.TK01)]])).toEqual({
+        bSuccess: 'false',
+        strMsg: '任务不存在或已被删除',
+      });
+    },
+  );
+
   it('publishes a draft, stamping its publish time', async () => {
     const draft = taskNamed('整理接口文档')!;
     const added = draft.TK14;
@@ -207,6 +219,12 @@ describe('TaskEditLoad and TaskEdit', () => {
       '已发布的任务不能存为草稿',
     ],
     ['a closed task', '编写部门周报模板', { strLeader: 'P0006' }, '该任务当前状态不能编辑'],
+    [
+      'an end before the start',
+      '登录模块接口联调',
+      { strLeader: 'P0003', starttime: '2025-3-6 09:00', strComplete: '2025-3-5 18:00' },
+      '计划完成时间不能早于开始时间',
+    ],
     [
       'itself as its upper task',
       '登录模块接口联调',

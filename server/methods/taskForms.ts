@@ -6,31 +6,28 @@
  * user's role on it, answering a failure with its reason and changing nothing when they do not fit.
  */
 import type { ServerState } from '../state';
+import { visibleTask } from '../work/access';
 import { formTime } from '../work/formTimes';
-import { codesOf, type DataStatus, type Efficiency, type StoredTask } from '../work/records';
+import { codesOf, type StoredTask, type WorkStatus } from '../work/records';
 import { taskRow } from '../work/rows';
 import { findProject, type WorkArea, workArea } from '../work/store';
-import { visibleTask } from '../work/taskAccess';
-import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { taskMessages } from './tasks';
-
-const zoneOffset = 8 * 3_600_000;
-const day = 86_400_000;
+import { efficiencyAt } from '../work/workRules';
+import { failure, type MethodRegistry, type SessionContext, success } from './registry';
+import {
+  type Action,
+  anyStatus,
+  finishBeforeStart,
+  publishDraft,
+  type Rule,
+  registerActions,
+  taskKind,
+} from './workItems';
 
 /** The fields "TaskAdd" and "TaskEdit" share, as checked. */
-interface TaskFields {
-  TK03: number | '';
-  TK04: string;
-  TK05: string;
-  TK06: string;
-  TK07: number;
-  TK09: number;
-  starttime: number;
-  ccnos: string;
-  store_paths: string;
-  projectcode: number | '';
-  datastatus: Exclude<DataStatus, '2'>;
-}
+type TaskFields = Pick<
+  StoredTask,
+  'TK03' | 'TK04' | 'TK05' | 'TK06' | 'TK07' | 'TK09' | 'starttime' | 'ccnos' | 'store_paths' | 'projectcode'
+> & { datastatus: '0' | '1' };
 
 /** The codes of a list, each once, in their first order. */
 function uniqueCodes(list: string): string[] {
@@ -87,6 +84,7 @@ function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTa
   if (start === undefined) return '计划开始时间格式错误';
   const end = formTime(param('strComplete'));
   if (end === undefined) return '计划完成时间格式错误';
+  if (end < start) return finishBeforeStart;
   const workload = param('strWorkLoad').trim();
   if (!/^\d{1,2}$/.test(workload) || Number(workload) > 80) return '工作量应为0到80的整数';
   const datastatus = param('datastatus');
@@ -108,61 +106,6 @@ function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTa
     store_paths: codesOf(param('strAnnex')).join(','),
     datastatus,
   };
-}
-
-/** The efficiency of a submission at `now` against the planned end: on its day, before, or late. */
-export function efficiencyAt(now: number, plannedEnd: number): Efficiency {
-  if (now > plannedEnd) return '2';
-  const dayOf = (time: number) => Math.floor((time + zoneOffset) / day);
-  return dayOf(now) === dayOf(plannedEnd) ? '0' : '1';
-}
-
-/** Who of a task's viewers may take an action: its leader, its publisher, or any of them. */
-type Role = 'leader' | 'publisher' | 'viewer';
-
-function holds(task: StoredTask, role: Role, userCode: string): boolean {
-  if (role === 'leader') return task.TK06 === userCode;
-  if (role === 'publisher') return task.TK13 === userCode;
-  return true;
-}
-
-const roleRefusal: Record<Role, string> = {
-  leader: taskMessages.leaderOnly,
-  publisher: taskMessages.publisherOnly,
-  viewer: taskMessages.missing,
-};
-
-/**
- * The published task of the call's `strTaskID`, when the user may see it, holds the role and its
- * status is one of `statuses`; else the message. A task the user may not see is missing to him.
- */
-function publishedTask(
-  context: SessionContext,
-  role: Role,
-  statuses: readonly string[],
-  refusal: string,
-): StoredTask | string {
-  const task = visibleTask(workArea(context.state), context.param('strTaskID'), context.user.code);
-  if (!task) return taskMessages.missing;
-  if (task.datastatus !== '1') return taskMessages.draft;
-  if (!holds(task, role, context.user.code)) return roleRefusal[role];
-  if (!statuses.includes(task.TK10)) return refusal;
-  return task;
-}
-
-const anyStatus = ['0', '1', '2', '3', '4'] as const;
-
-/**
- * The task the edit form may load or save: the publisher's draft, or his published task in status
- * "0" or "1" (and "3" to load it for a restart).
- */
-function editableTask(context: SessionContext, allowClosed: boolean): StoredTask | string {
-  const task = visibleTask(workArea(context.state), context.param('strTaskID'), context.user.code);
-  if (!task) return taskMessages.missing;
-  if (task.TK13 !== context.user.code) return taskMessages.publisherOnly;
-  const statuses = allowClosed ? ['0', '1', '3'] : ['0', '1'];
-  if (task.datastatus === '1' && !statuses.includes(task.TK10)) return '该任务当前状态不能编辑';
-  return task;
 }
 
 function addTask(state: ServerState, fields: TaskFields, publisherCode: string, now: number): StoredTask {
@@ -187,83 +130,93 @@ function addTask(state: ServerState, fields: TaskFields, publisherCode: string, 
   return task;
 }
 
-type Handler = (context: SessionContext) => Reply;
+/** The edit form loads the publisher's draft, or his published task while open (or closed, for a restart). */
+const editRule = (states: readonly WorkStatus[]): Rule => ({
+  role: 'publisher',
+  stage: 'either',
+  states,
+  refusals: { state: '该任务当前状态不能编辑' },
+});
 
-const handlers: Record<string, Handler> = {
-  TaskAdd(context) {
-    const fields = readTaskFields(context, workArea(context.state));
-    if (typeof fields === 'string') return failure(fields);
-    addTask(context.state, fields, context.user.code, Date.now());
-    return success(fields.datastatus === '1' ? '任务发布成功' : '已存入草稿箱');
+const actions: Record<string, Action<StoredTask>> = {
+  TaskEditLoad: {
+    rule: editRule(['0', '1', '3']),
+    apply: (context, task) => success('', { TaskLoad: [taskRow(context.state, task)] }),
   },
 
-  TaskEditLoad(context) {
-    const task = editableTask(context, true);
-    if (typeof task === 'string') return failure(task);
-    return success('', { TaskLoad: [taskRow(context.state, task)] });
+  TaskEdit: {
+    rule: editRule(['0', '1']),
+    apply(context, task, now) {
+      const fields = readTaskFields(context, workArea(context.state), task);
+      if (typeof fields === 'string') return failure(fields);
+      if (task.datastatus === '1' && fields.datastatus === '0') return failure('已发布的任务不能存为草稿');
+      if (task.datastatus === '1' && task.TK10 === '1' && fields.TK06 !== task.TK06)
+        return failure('任务已发布,不能更换负责人!');
+      const publishing = task.datastatus === '0' && fields.datastatus === '1';
+      Object.assign(task, fields);
+      if (publishing) publishDraft(taskKind, task, now);
+      return success(
+        fields.datastatus === '1' ? (publishing ? '任务发布成功' : '任务修改成功') : '草稿已保存',
+      );
+    },
   },
 
-  TaskEdit(context) {
-    const task = editableTask(context, false);
-    if (typeof task === 'string') return failure(task);
-    const fields = readTaskFields(context, workArea(context.state), task);
-    if (typeof fields === 'string') return failure(fields);
-    if (task.datastatus === '1' && fields.datastatus === '0') return failure('已发布的任务不能存为草稿');
-    if (task.datastatus === '1' && task.TK10 === '1' && fields.TK06 !== task.TK06)
-      return failure('任务已发布,不能更换负责人!');
-    const publishing = task.datastatus === '0' && fields.datastatus === '1';
-    Object.assign(task, fields);
-    // A draft's time is the time it was added; once published, the time it was published.
-    if (publishing) task.TK14 = Date.now();
-    return success(fields.datastatus === '1' ? (publishing ? '任务发布成功' : '任务修改成功') : '草稿已保存');
+  TaskCommit: {
+    rule: { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
+    apply({ param }, task, now) {
+      taskKind.enter(task, '2', now);
+      task.efficiency = efficiencyAt(now, task.TK07);
+      task.annex = param('remarks');
+      task.annex1 = codesOf(param('strAnnex')).join(',');
+      return success('任务已提交');
+    },
   },
 
-  TaskCommit(context) {
-    const task = publishedTask(context, 'leader', ['1'], '只有进行中的任务可以提交');
-    if (typeof task === 'string') return failure(task);
-    const now = Date.now();
-    task.TK10 = '2';
-    task.TK12 = now;
-    task.efficiency = efficiencyAt(now, task.TK07);
-    task.annex = context.param('remarks');
-    task.annex1 = codesOf(context.param('strAnnex')).join(',');
-    return success('任务已提交');
+  TaskEvaluation: {
+    rule: { role: 'publisher', states: ['2'], refusals: { state: '只有已完成的任务可以评价' } },
+    apply({ param }, task, now) {
+      const score = param('score').trim();
+      if (!/^[1-5]$/.test(score)) return failure('评分应为1到5星');
+      taskKind.enter(task, '4', now);
+      task.evalscore = score;
+      task.evaluate = param('strEvaluation');
+      return success('评价成功');
+    },
   },
 
-  TaskEvaluation(context) {
-    const task = publishedTask(context, 'publisher', ['2'], '只有已完成的任务可以评价');
-    if (typeof task === 'string') return failure(task);
-    const score = context.param('score').trim();
-    if (!/^[1-5]$/.test(score)) return failure('评分应为1到5星');
-    task.TK10 = '4';
-    task.evalscore = score;
-    task.evaluate = context.param('strEvaluation');
-    return success('评价成功');
+  TaskComment: {
+    rule: { role: 'leader', states: ['0', '1'], refusals: { state: '该任务当前状态不能添加备注' } },
+    apply({ param }, task) {
+      const note = param('content');
+      // Notes are kept one to a line, oldest first; an empty note adds nothing.
+      if (note.trim() !== '') task.remarks = task.remarks === '' ? note : `${task.remarks}\n${note}`;
+      return success('备注已保存');
+    },
   },
 
-  TaskComment(context) {
-    const task = publishedTask(context, 'leader', ['0', '1'], '该任务当前状态不能添加备注');
-    if (typeof task === 'string') return failure(task);
-    const note = context.param('content');
-    // Notes are kept one to a line, oldest first; an empty note adds nothing.
-    if (note.trim() !== '') task.remarks = task.remarks === '' ? note : `${task.remarks}\n${note}`;
-    return success('备注已保存');
-  },
-
-  TaskCC(context) {
-    const task = publishedTask(context, 'viewer', anyStatus, '');
-    if (typeof task === 'string') return failure(task);
-    const added = uniqueCodes(context.param('cc'));
-    if (added.length === 0) return failure('请选择抄送人');
-    const stranger = added.find((code) => !context.state.person(code));
-    if (stranger) return failure(`抄送人不存在: ${stranger}`);
-    // The form does not start from the persons already held: they are added to, never replaced.
-    task.ccnos = uniqueCodes([task.ccnos, ...added].join(',')).join(',');
-    return success('抄送成功');
+  TaskCC: {
+    rule: { role: 'viewer', states: anyStatus },
+    apply({ state, param }, task) {
+      const added = uniqueCodes(param('cc'));
+      if (added.length === 0) return failure('请选择抄送人');
+      const stranger = added.find((code) => !state.person(code));
+      if (stranger) return failure(`抄送人不存在: ${stranger}`);
+      // The form does not start from the persons already held: they are added to, never replaced.
+      task.ccnos = uniqueCodes([task.ccnos, ...added].join(',')).join(',');
+      return success('抄送成功');
+    },
   },
 };
 
 export function registerTaskFormMethods(registry: MethodRegistry): void {
-  for (const [name, handle] of Object.entries(handlers))
-    registry.register(name, { session: 'required', handle });
+  registry.register('TaskAdd', {
+    session: 'required',
+    handle(context) {
+      const fields = readTaskFields(context, workArea(context.state));
+      if (typeof fields === 'string') return failure(fields);
+      addTask(context.state, fields, context.user.code, Date.now());
+      return success(fields.datastatus === '1' ? '任务发布成功' : '已存入草稿箱');
+    },
+  });
+  registerActions(registry, taskKind, actions);
 }

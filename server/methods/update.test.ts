@@ -10,6 +10,7 @@ import {
   signIn,
   type TestServer,
   testServer,
+  unreadPoll,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -103,20 +104,15 @@ describe('VersionUpdate', () => {
 describe('NumRemind', () => {
   it('answers the counts, from the demo and then as a test sets them', async () => {
     const session = await signIn(server.app, 'zhangwei', 'Demo@2024');
-    const poll = () =>
-      post(server.app, {
-        method: 'NumRemind',
-        sessionKey: session.sessionKey,
-        percode: session.code,
-        params: [['strPerCode', session.code]],
-      }).then((reply) => reply.json);
+    const poll = () => unreadPoll(server.app, session);
     expect(await poll()).toMatchObject({
       bSuccess: 'true',
       Msg: 3,
       Report: 2,
-      Bpm: 3,
-      WaitCheck: 2,
-      WaitClaim: 1,
+      // The approvals waiting for him and those he may claim.
+      Bpm: 25,
+      WaitCheck: 17,
+      WaitClaim: 8,
     });
     await postJson(server.app, '/__test__/counts', { Msg: 0, Report: '2', Issue: 1 });
     expect(await poll()).toEqual({ bSuccess: 'true', strMsg: '', Msg: 0, Report: '2', Issue: 1 });

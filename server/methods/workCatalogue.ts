@@ -134,8 +134,16 @@ export const workCatalogueFallbacks: ReadonlyMap<string, Fallback> = new Map<str
   ...actions('WorkreportAdd', 'WorkReportFeedback', 'unreadReportDel', 'ReportTurn'),
 ]);
 
+/** The claim list sends the user code as its first parameter, under the envelope's own name `percode`. */
+const percodePlaces: ReadonlyMap<string, number> = new Map([['BpmParticipantTask', 0]]);
+
 export function registerWorkCatalogueFallbacks(registry: MethodRegistry): void {
   for (const [method, reply] of workCatalogueFallbacks) {
-    registry.registerFallback(method, { session: 'required', handle: reply });
+    const percodePlace = percodePlaces.get(method);
+    registry.registerFallback(method, {
+      session: 'required',
+      handle: reply,
+      ...(percodePlace === undefined ? {} : { percodePlace }),
+    });
   }
 }

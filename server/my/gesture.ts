@@ -1,16 +1,13 @@
 /**
  * The gesture lock's rules on the stand-in: a pattern is four to nine different points of the pad
  * (1 to 9, in the order touched); switching the lock or setting a pattern needs a fresh proof of
- * the user (the private key, or the current pattern) in the same session; and the current pattern
- * takes only a few wrong guesses before it rests.
+ * the user (the private key, or the current pattern) in the same session. Wrong patterns count
+ * against the account's guessing limit like every other secret.
  */
 import type { ServerState } from '../state';
 
 /** How long a proof of the user holds for the next change of the lock. */
 export const proofLifetime = 10 * 60_000;
-/** Wrong patterns in a row before the check rests, and how long it rests. */
-export const guessLimit = 5;
-export const guessRest = 5 * 60_000;
 
 interface Proof {
   /** The session it was given in: a new sign-in ends it. */
@@ -20,11 +17,9 @@ interface Proof {
 
 interface GestureArea {
   proofs: Map<string, Proof>;
-  guesses: Map<string, { wrong: number; restUntil: number }>;
 }
 
-const area = (state: ServerState) =>
-  state.area<GestureArea>('gesture', () => ({ proofs: new Map(), guesses: new Map() }));
+const area = (state: ServerState) => state.area<GestureArea>('gesture', () => ({ proofs: new Map() }));
 
 /** A pattern text the pad can draw: 4 to 9 different points 1 to 9. */
 export function isPatternText(text: string): boolean {
@@ -42,24 +37,4 @@ export function takeProof(state: ServerState, personCode: string, token: string)
   const proof = proofs.get(personCode);
   proofs.delete(personCode);
   return proof !== undefined && proof.token === token && Date.now() - proof.at <= proofLifetime;
-}
-
-/** Whether the pattern check rests after too many wrong guesses. */
-export function guessesResting(state: ServerState, personCode: string): boolean {
-  const guesses = area(state).guesses.get(personCode);
-  return guesses !== undefined && guesses.restUntil > Date.now();
-}
-
-/** Counts a wrong or a right guess. */
-export function countGuess(state: ServerState, personCode: string, right: boolean): void {
-  const guesses = area(state).guesses;
-  if (right) {
-    guesses.delete(personCode);
-    return;
-  }
-  const wrong = (guesses.get(personCode)?.wrong ?? 0) + 1;
-  guesses.set(
-    personCode,
-    wrong >= guessLimit ? { wrong: 0, restUntil: Date.now() + guessRest } : { wrong, restUntil: 0 },
-  );
 }

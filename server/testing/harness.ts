@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import type { Hono } from 'hono';
 import { createStandIn } from '../app';
-import { readSettings } from '../settings';
+import { readSettings, type ServerLimits, type SharedSettings } from '../settings';
 import { ServerState } from '../state';
 import { type ClientCall, clientParam } from './clientEnvelope';
 
@@ -17,9 +17,28 @@ export interface TestServer {
   state: ServerState;
 }
 
-export function testServer(testMode = true): TestServer {
-  const state = new ServerState();
-  return { app: createStandIn({ settings, testMode, staticRoot: tmpdir(), state }), state };
+export interface TestServerOptions {
+  /** Limits in place of the settings' own. */
+  limits?: Partial<ServerLimits>;
+  /** Settings in place of the file's. */
+  settings?: Partial<SharedSettings>;
+  /** The folder of the built app it serves. */
+  staticRoot?: string;
+}
+
+export function testServer(testMode = true, options: TestServerOptions = {}): TestServer {
+  const limits = { ...settings.standIn, ...options.limits };
+  const state = new ServerState({ limits });
+  const served = { ...settings, ...options.settings, standIn: limits };
+  return {
+    app: createStandIn({ settings: served, testMode, staticRoot: options.staticRoot ?? tmpdir(), state }),
+    state,
+  };
+}
+
+/** What a request of `app.request` carries of its connection: the client's address. */
+export function fromAddress(address: string) {
+  return { incoming: { socket: { remoteAddress: address } } };
 }
 
 export interface Reply {
@@ -40,20 +59,25 @@ async function read(response: Response): Promise<Reply> {
   return { status: response.status, text, json };
 }
 
-/** Posts a raw body to the endpoint. */
+/** Posts a raw body to the endpoint, from the client address when one is given. */
 export async function postRaw(
   app: Hono,
   body: BodyInit | null,
   headers: Record<string, string> = {},
+  address?: string,
 ): Promise<Reply> {
-  return read(
-    await app.request(settings.endpointPath, { method: 'POST', body, headers: { host, ...headers } }),
-  );
+  const init = { method: 'POST', body, headers: { host, ...headers } };
+  return read(await app.request(settings.endpointPath, init, address ? fromAddress(address) : undefined));
 }
 
 /** Posts a call built as the client builds it. */
-export function post(app: Hono, call: ClientCall, headers: Record<string, string> = {}): Promise<Reply> {
-  return postRaw(app, new URLSearchParams({ param: clientParam(call, keys) }), headers);
+export function post(
+  app: Hono,
+  call: ClientCall,
+  headers: Record<string, string> = {},
+  address?: string,
+): Promise<Reply> {
+  return postRaw(app, new URLSearchParams({ param: clientParam(call, keys) }), headers, address);
 }
 
 export interface SignedIn {
@@ -96,6 +120,16 @@ export function callAs(
     params,
     session: { userId: session.code, token: session.token },
   });
+}
+
+/** The unread poll as the client sends it: no `token`, the session named by its key and user code. */
+export function unreadPoll(app: Hono, session: SignedIn): Promise<Record<string, unknown> | undefined> {
+  return post(app, {
+    method: 'NumRemind',
+    sessionKey: session.sessionKey,
+    percode: session.code,
+    params: [['strPerCode', session.code]],
+  }).then((reply) => reply.json);
 }
 
 export function getJson(app: Hono, path: string): Promise<Reply> {

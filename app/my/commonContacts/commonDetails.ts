@@ -8,7 +8,7 @@ import { app } from '../../core/appData';
 import { fieldText, firstRecord, replyMessage } from '../../core/reply';
 import { sAjax } from '../../core/settings';
 import type { JsonRecord } from '../../core/types';
-import { dialPhone } from '../../work/dialling';
+import { dialPhone } from '../../work/workItem/dialling';
 import { omy } from '../myData';
 import { headPictureUrl } from '../profileRecord';
 

@@ -4,9 +4,9 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { fieldText, readListPage } from '../../core/reply';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
-import { isRecord, noData, textOf } from './calendarReplies';
 import { Calendar, type CalendarDayDoc } from './calendarWidget';
 
 /** The details window's address and id (preloaded once, reused for every marked day). */
@@ -39,10 +39,10 @@ export type MarksReply =
  */
 export function marksOf([ok, value]: RequestOutcome): MarksReply {
   if (!ok) return { ok: false, message: value };
-  if (value.strMsg === noData) return { ok: true, marks: [] };
-  const list = value.CalendarItem;
-  if (!Array.isArray(list) || !list.every(isRecord)) return { ok: false, message: app.sAjax.sErrorN };
-  return { ok: true, marks: list.map((item) => [textOf(item.CD01).slice(-2), item.CD03]) };
+  const page = readListPage(value, 'CalendarItem');
+  if (page.kind === 'invalid') return { ok: false, message: app.sAjax.sErrorN };
+  if (page.kind === 'end') return { ok: true, marks: [] };
+  return { ok: true, marks: page.records.map((item) => [fieldText(item, 'CD01').slice(-2), item.CD03]) };
 }
 
 /**

@@ -4,9 +4,9 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { fieldText, isRecord, readListPage } from '../../core/reply';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
-import { isRecord, noData, textOf } from './calendarReplies';
 
 export type DetailRow =
   { kind: 'date'; text: string } | { kind: 'item'; id: string; time: string; content: string };
@@ -21,7 +21,7 @@ export function readDayDoc(
   const day = Number(value.day);
   if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1 || day > 31)
     return undefined;
-  return { year, month, day, week: textOf(value.week) };
+  return { year, month, day, week: fieldText(value, 'week') };
 }
 
 /** The day as the server takes it: eight digits, month and day padded to two. */
@@ -31,19 +31,22 @@ export function dayKey(year: number, month: number, day: number): string {
 
 export type ItemsReply = { ok: true; rows: DetailRow[] } | { ok: false; message: string };
 
-/** The item rows of a reply, in reply order; "暂无数据" gives none, a thin reply is "内部错误". */
+/**
+ * The item rows of a reply, in reply order; "暂无数据" and an empty list give none, a thin reply
+ * is "内部错误".
+ */
 export function itemRowsOf([ok, value]: RequestOutcome): ItemsReply {
   if (!ok) return { ok: false, message: value };
-  if (value.strMsg === noData) return { ok: true, rows: [] };
-  const list = value.ItemDetail;
-  if (!Array.isArray(list) || !list.every(isRecord)) return { ok: false, message: app.sAjax.sErrorN };
+  const page = readListPage(value, 'ItemDetail');
+  if (page.kind === 'invalid') return { ok: false, message: app.sAjax.sErrorN };
+  if (page.kind === 'end') return { ok: true, rows: [] };
   return {
     ok: true,
-    rows: list.map((item) => ({
+    rows: page.records.map((item) => ({
       kind: 'item',
-      id: textOf(item.CS01),
-      time: textOf(item.CS04),
-      content: textOf(item.CS05),
+      id: fieldText(item, 'CS01'),
+      time: fieldText(item, 'CS04'),
+      content: fieldText(item, 'CS05'),
     })),
   };
 }

@@ -5,9 +5,9 @@
 import type { CalendarDate } from '../../../platform/dialogs/definitions';
 import { platform } from '../../../platform/page';
 import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
+import { replyMessage } from '../../core/reply';
 import { owork } from '../../core/workData';
-import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm';
-import { textOf } from './calendarReplies';
+import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm/datePickers';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */
 export const hourEntries: readonly WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({
@@ -78,7 +78,7 @@ export function createRemindForm(
           if (!ok) return platform().dialogs.toast(value);
           succeeded = true;
           void platform()
-            .dialogs.alert(' ', { title: textOf(value.strMsg), button: 'OK' })
+            .dialogs.alert(' ', { title: replyMessage(value), button: 'OK' })
             .then(() => platform().windows.back());
         },
         true,

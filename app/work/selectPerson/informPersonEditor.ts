@@ -4,19 +4,18 @@
  * ("AboveEdit"), and offers no way to remove a person.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
+import { fieldText } from '../../core/reply';
 import { owork } from '../../core/workData';
+import { windowById } from '../workItem/otherWindows';
+import { createBusy, sendSave } from '../workItemForm/formSubmit';
 import {
   answerHolds,
-  createBusy,
   nobody,
   type PersonsChoice,
   pickedPersons,
   pickOthers,
-  sendSave,
-  windowById,
-} from '../workItemForm';
+} from '../workItemForm/personPickers';
 
 /** The editor's extras as texts ("" where one is missing). `eipID` is neither shown nor sent. */
 export interface InformEditorEntry {
@@ -32,10 +31,10 @@ export interface InformEditorEntry {
 
 export function readInformEditorEntry(extras: Record<string, unknown>): InformEditorEntry {
   return {
-    proID: valueText(extras.proID),
-    pdID: valueText(extras.pdID),
-    eipName: valueText(extras.eipName),
-    pvID: valueText(extras.pvID),
+    proID: fieldText(extras, 'proID'),
+    pdID: fieldText(extras, 'pdID'),
+    eipName: fieldText(extras, 'eipName'),
+    pvID: fieldText(extras, 'pvID'),
   };
 }
 

@@ -4,8 +4,8 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { valueText } from '../../core/envelope';
 import { operson, type PersonPickerEvent } from '../../core/person';
+import { fieldText } from '../../core/reply';
 import { readSelectPersonDoc } from './pickerOptions';
 import { mountPickerScreen, type PickerScreen } from './pickerScreen';
 import { pickedPersons } from './pickerState';
@@ -18,7 +18,7 @@ export interface PersonPicker {
 
 export function startPersonPicker(root: HTMLElement): PersonPicker {
   const { windows } = platform();
-  const choices = readSelectPersonDoc(windows.current().extras(), valueText(app.getUsers().varPerCode));
+  const choices = readSelectPersonDoc(windows.current().extras(), fieldText(app.getUsers(), 'varPerCode'));
 
   const done = () => {
     const parent = choices.parentWebviewId === '' ? null : windows.find(choices.parentWebviewId);

@@ -2,7 +2,7 @@
  * The server's person trees as the pickers' rows: one row per node, depth first in the reply's
  * order, each knowing its parent and children so that folding and search can walk the tree.
  */
-import { valueText } from '../../core/envelope';
+import { isRecord, shownText } from '../../core/reply';
 
 /** What tapping the row does: fold its branch, choose it, or nothing (a person of the post tree). */
 export type RowTap = 'fold' | 'choose' | 'none';
@@ -37,32 +37,24 @@ interface NodeFacts {
 
 type JsonNode = Record<string, unknown>;
 
-const isNode = (value: unknown): value is JsonNode =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text field as the server may send it: a text, or a number in its place. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? valueText(value) : '';
-}
-
 function childNodes(node: JsonNode): unknown[] {
   return Array.isArray(node.children) ? node.children : [];
 }
 
 function personsFacts(node: JsonNode, id: string): NodeFacts {
-  const group = textOf(node.ischecked) === '0';
+  const group = shownText(node.ischecked) === '0';
   const hasChildren = childNodes(node).length > 0;
   return {
     id,
-    icon: hasChildren ? 'fold' : textOf(node.ischecked) === '1' ? 'person' : 'none',
+    icon: hasChildren ? 'fold' : shownText(node.ischecked) === '1' ? 'person' : 'none',
     choosable: !group,
     tap: group ? 'fold' : 'choose',
   };
 }
 
 function stationsFacts(node: JsonNode, id: string): NodeFacts {
-  const choosable = textOf(node.ischecked) === '1';
-  if (textOf(node.TYPE_ID) === '1') return { id, icon: 'person', choosable, tap: 'none' };
+  const choosable = shownText(node.ischecked) === '1';
+  if (shownText(node.TYPE_ID) === '1') return { id, icon: 'person', choosable, tap: 'none' };
   return { id: choosable ? `jobs${id}` : id, icon: 'fold', choosable, tap: 'fold' };
 }
 
@@ -80,13 +72,13 @@ export function treeRows(tree: unknown, kind: TreeKind): TreeRow[] {
   const walk = (nodes: unknown[], depth: number, parent: number | null): void => {
     if (depth >= maxTreeDepth) return;
     for (const node of nodes) {
-      if (!isNode(node)) continue;
-      const name = textOf(node.text);
+      if (!isRecord(node)) continue;
+      const name = shownText(node.text);
       if (name === '') continue;
-      const job = textOf(node.job);
+      const job = shownText(node.job);
       const row: TreeRow = {
         index: rows.length,
-        ...facts(node, textOf(node.id)),
+        ...facts(node, shownText(node.id)),
         name,
         label: job === '' ? name : `${name}(${job})`,
         depth,

@@ -2,7 +2,7 @@
  * The pickers' extras with their defaults: `selectPersonDoc` of the person picker and `personJson`
  * of the person-and-post picker.
  */
-import { valueText } from '../../core/envelope';
+import { isRecord, shownText } from '../../core/reply';
 import type { ApprovalOpenDoc, JsonRecord } from '../../core/types';
 import { splitIds } from './pickerState';
 
@@ -26,9 +26,6 @@ export interface PostPickerChoices extends PickerChoices {
   ccDetailsData: ApprovalOpenDoc | null;
 }
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A flag as a caller may give it: a boolean, or its text. */
 function flag(value: unknown, fallback: boolean): boolean {
   if (typeof value === 'boolean') return value;
@@ -38,21 +35,19 @@ function flag(value: unknown, fallback: boolean): boolean {
 }
 
 function exceptCode(value: unknown, userCode: string): string {
-  const code = typeof value === 'string' ? value : '';
+  const code = shownText(value);
   return code === '@self' ? userCode : code;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The person picker's extras; `multiSelect` absent means one person. */
 export function readSelectPersonDoc(extras: JsonRecord, userCode: string): PickerChoices {
   return {
-    nameMenoth: text(extras.nameMenoth),
-    parentWebviewId: text(extras.parentWebviewId),
+    nameMenoth: shownText(extras.nameMenoth),
+    parentWebviewId: shownText(extras.parentWebviewId),
     selectIds: splitIds(extras.selectIds),
     multiSelect: flag(extras.multiSelect, false),
     isSingleCanDel: flag(extras.isSingleCanDel, false),
-    loadPersonType: text(extras.loadPersonType) || 'inAllCompany',
+    loadPersonType: shownText(extras.loadPersonType) || 'inAllCompany',
     except: exceptCode(extras.except, userCode),
   };
 }
@@ -62,14 +57,14 @@ export function readPersonJson(personJson: unknown, userCode: string): PostPicke
   const given = isRecord(personJson) ? personJson : {};
   const details = given.ccDetailsData;
   return {
-    nameMenoth: text(given.nameMenoth),
-    parentWebviewId: text(given.parentWebviewId),
+    nameMenoth: shownText(given.nameMenoth),
+    parentWebviewId: shownText(given.parentWebviewId),
     selectIds: splitIds(given.selectIds),
     multiSelect: flag(given.multiSelect, true),
     isSingleCanDel: flag(given.isSingleCanDel, false),
-    loadPersonType: text(given.loadPersonType) || 'inAllCompany',
+    loadPersonType: shownText(given.loadPersonType) || 'inAllCompany',
     except: exceptCode(given.except, userCode),
-    ccSend: valueText(given.ccSend) === '1',
+    ccSend: shownText(given.ccSend) === '1',
     ccDetailsData: isRecord(details) ? (details as ApprovalOpenDoc) : null,
   };
 }

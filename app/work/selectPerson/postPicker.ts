@@ -7,6 +7,7 @@ import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { valueText } from '../../core/envelope';
 import { operson } from '../../core/person';
+import { fieldText, replyMessage } from '../../core/reply';
 import { sHint_confirm } from '../../core/settings';
 import { type PostPickerChoices, readPersonJson } from './pickerOptions';
 import { mountPickerScreen, type PickerScreen } from './pickerScreen';
@@ -23,7 +24,10 @@ export interface PostPicker {
 
 export function startPostPicker(root: HTMLElement): PostPicker {
   const { windows, dialogs } = platform();
-  const choices = readPersonJson(windows.current().extras().personJson, valueText(app.getUsers().varPerCode));
+  const choices = readPersonJson(
+    windows.current().extras().personJson,
+    fieldText(app.getUsers(), 'varPerCode'),
+  );
   const parentWindow = () => (choices.parentWebviewId === '' ? null : windows.find(choices.parentWebviewId));
   let saving: Promise<void> | null = null;
 
@@ -46,8 +50,9 @@ export function startPostPicker(root: HTMLElement): PostPicker {
         succeeded = true;
         const parent = parentWindow();
         if (parent && details) parent.call('detailsLoadData', details);
-        const title = typeof reply.strMsg === 'string' ? reply.strMsg : '';
-        void dialogs.alert(' ', { title, button: sHint_confirm }).then(() => windows.current().close());
+        void dialogs
+          .alert(' ', { title: replyMessage(reply), button: sHint_confirm })
+          .then(() => windows.current().close());
       },
       true,
     );

@@ -83,12 +83,8 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
   function usePicker<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void {
     closePicker();
     picker = opened;
-    windows.onBack(() => opened.close());
     void opened.result.then((value) => {
-      if (picker === opened) {
-        picker = null;
-        windows.onBack(null);
-      }
+      if (picker === opened) picker = null;
       if (value !== null) onPick(value);
     });
   }
@@ -134,6 +130,8 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
 
   windows.expose({
     alInit(init) {
+      // The approval filter's form of the call; no list of this kind sends it.
+      if (Array.isArray(init)) return;
       closePicker();
       screen = alInitScreen(init, kind);
       draw();

@@ -14,7 +14,7 @@ import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
 import { chipView } from '../../core/chips';
-import { progressView } from '../workView';
+import { progressView } from '../workTabView';
 import type { WorkListDef } from './listKinds';
 import type { ListRow } from './listRows';
 import { createWorkList, type WorkList } from './workList';

@@ -35,6 +35,9 @@ describe('rows from records', () => {
     ['taskEnded', task, ['发布人:周建国', '提交时间:2024-3-9 17:40:00']],
     ['taskEnded', { ...task, TK10: '3' }, ['发布人:周建国', '关闭时间:2024-3-9 17:40:00']],
     ['taskEnded', { ...task, TK10: '4' }, ['发布人:周建国', '提交时间:2024-3-9 17:40:00']],
+    ['taskEnded', { ...task, TK12: undefined }, ['发布人:周建国', '提交时间:2024-3-5 9:05:03']],
+    ['taskEnded', { ...task, TK10: '3', TK12: '' }, ['发布人:周建国', '关闭时间:2024-3-5 9:05:03']],
+    ['taskEnded', { ...task, TK12: null, TK14: undefined }, ['发布人:周建国', '提交时间:']],
     ['taskDraft', task, ['负责人:李娜', '添加时间:2024-3-5 9:05:03']],
   ])('a %s row shows its two labelled values', (kind, record, lines) => {
     const row = toListRow(kind, record);

@@ -4,10 +4,10 @@
  */
 import { app } from '../../core/appData';
 import { type Chip, chipOf } from '../../core/chips';
+import { readListPage, shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
-import { type ProgressView, progressBarView } from '../progressBar';
-import { workItemStatusChips } from '../workItemChips';
-import { emptyListText, shownText } from '../workRows';
+import { type ProgressView, progressBarView } from '../workItem/progressBar';
+import { workItemStatusChips } from '../workItem/statusChips';
 import type { RowKind } from './listKinds';
 
 export interface RowLine {
@@ -57,12 +57,15 @@ function taskLines(kind: RowKind, record: JsonRecord): RowLine[] {
   switch (kind) {
     case 'taskPublisher':
       return [publisher, line('发布时间:', app.getLocalTime(record.TK14))];
-    case 'taskEnded':
-      // The end of the task: its submit time, or for a closed task the close time (`TK12`).
+    case 'taskEnded': {
+      // The end of the task: its submit time, or for a closed task the close time (`TK12`); a
+      // reply without it falls back to the publish time the list replies carry (`TK14`).
+      const ended = shownText(record.TK12) === '' ? record.TK14 : record.TK12;
       return [
         publisher,
-        line(shownText(record.TK10) === '3' ? '关闭时间:' : '提交时间:', app.getLocalTime(record.TK12)),
+        line(shownText(record.TK10) === '3' ? '关闭时间:' : '提交时间:', app.getLocalTime(ended)),
       ];
+    }
     case 'taskDraft':
       return [leader, line('添加时间:', app.getLocalTime(record.TK14))];
     default:
@@ -91,10 +94,6 @@ export function toListRow(kind: RowKind, record: JsonRecord): ListRow {
 export type PageOutcome =
   { kind: 'rows'; rows: ListRow[] } | { kind: 'end' } | { kind: 'failure'; message: string };
 
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * What a page request's completion means for the list. "暂无数据" and an empty `DataList` end it; a
  * success without the list, or with an element that is no record, is a failure ("内部错误").
@@ -102,9 +101,13 @@ function isRecord(value: unknown): value is JsonRecord {
 export function readPage(kind: RowKind, ...outcome: RequestOutcome): PageOutcome {
   const [success, value] = outcome;
   if (!success) return { kind: 'failure', message: value };
-  if (value.strMsg === emptyListText) return { kind: 'end' };
-  const list = value.DataList;
-  if (!Array.isArray(list) || !list.every(isRecord)) return { kind: 'failure', message: app.sAjax.sErrorN };
-  if (list.length === 0) return { kind: 'end' };
-  return { kind: 'rows', rows: list.map((record) => toListRow(kind, record)) };
+  const page = readListPage(value);
+  switch (page.kind) {
+    case 'end':
+      return { kind: 'end' };
+    case 'invalid':
+      return { kind: 'failure', message: app.sAjax.sErrorN };
+    case 'rows':
+      return { kind: 'rows', rows: page.records.map((record) => toListRow(kind, record)) };
+  }
 }

@@ -7,9 +7,10 @@
 import { platform } from '../../../platform/page';
 import type { PullLoad } from '../../../platform/toolkit/pullList';
 import type { WorkItemFilterDoc, WorkItemFilterInit } from '../../core/channels';
+import { shownText } from '../../core/reply';
 import type { RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
-import { dialPhone } from '../dialling';
+import { dialPhone } from '../workItem/dialling';
 import { kindWindows, type WorkListDef } from './listKinds';
 import { type ListRow, type PageOutcome, readPage } from './listRows';
 
@@ -42,14 +43,12 @@ export interface Restartable {
 
 export const pageSize = '10';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function createWorkList(def: WorkListDef, view: WorkListView) {
   const { windows, dialogs } = platform();
   const self = windows.current();
   const given = self.extras().pType;
   // The hub hands the list its entry kind; a list opened otherwise uses its own.
-  const pType = typeof given === 'string' && given !== '' ? given : def.pType;
+  const pType = shownText(given) || def.pType;
   const { filter: filterId, details: detailsId } = kindWindows[def.kind];
 
   const pageDoc: PageDoc = {
@@ -100,12 +99,12 @@ export function createWorkList(def: WorkListDef, view: WorkListView) {
   /** The filter answer: page 1 of the new query at once, even while a page of the old one loads. */
   function listConditionsShow(doc: WorkItemFilterDoc): void {
     page = 1;
-    const status = textOf(doc?.strStatus);
-    pageDoc.title = textOf(doc?.strRealName);
+    const status = shownText(doc?.strStatus);
+    pageDoc.title = shownText(doc?.strRealName);
     // "全部" in a list with a state set of its own means all of its own states, not every state.
     pageDoc.status = status === '' && def.stateStr ? def.status : status;
-    pageDoc.beginPublishTime = textOf(doc?.strStart);
-    pageDoc.endPublishTime = textOf(doc?.strEnd);
+    pageDoc.beginPublishTime = shownText(doc?.strStart);
+    pageDoc.endPublishTime = shownText(doc?.strEnd);
     view.clear();
     pullUp?.restart();
   }

@@ -4,7 +4,9 @@
  */
 import { sverPath } from '../../core/selectUploadFile';
 import { owork } from '../../core/workData';
-import { checkAndUpload, confirmInSheet, createBusy, sendSave } from '../workItemForm';
+import { confirmInSheet } from '../workItem/prompts';
+import { checkAndUpload } from '../workItemForm/formFiles';
+import { createBusy, sendSave } from '../workItemForm/formSubmit';
 import { checkProjectFields, type ProjectFields, ProjectFieldsModel } from './proFormParts';
 
 export const addCheckTexts = { name: '请输入项目名称', description: '请输入项目描述' };

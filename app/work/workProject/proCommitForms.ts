@@ -5,18 +5,13 @@
  * failure shows in an alert; a success reloads the details and closes the form with its alert.
  */
 import { platform } from '../../../platform/page';
+import { fieldText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  ChosenFiles,
-  createBusy,
-  fieldText,
-  pDataOf,
-  sendSave,
-  uploadChosen,
-  windowById,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
+import { createBusy, pDataOf, sendSave } from '../workItemForm/formSubmit';
 
 const workTabId = 'work/work.html';
 

@@ -132,16 +132,21 @@ describe('the edit form', () => {
       '内部错误',
       (f) => serve(f, { ProjectEditLoad: () => ok('', { EditLoad: [] }) }),
     ],
-  ])('stays empty with only "发布" after %s', async (_, toast, answer) => {
+  ])('offers no save while it loads, nor after %s', async (_, toast, answer) => {
     answer(fake);
     const form = createEditForm(
       () => {},
       () => {},
       sheets().confirm,
     );
+    expect(form.view()).toMatchObject({ mode: 'unloaded', buttons: [] });
     await form.load();
     expect(fake.dialogs.toasts).toEqual([toast]);
-    expect(form.view()).toMatchObject({ mode: 'unloaded', buttons: ['publish'], busy: false });
+    expect(form.view()).toMatchObject({ mode: 'unloaded', buttons: [], busy: false });
+    await form.save('publish');
+    await form.save('draft');
+    expect(sentCalls(fake).map((c) => c.method)).toEqual(['ProjectEditLoad']);
+    expect(fake.dialogs.toasts).toEqual([toast]);
   });
 
   it.each<[string, Partial<ProjectFields>, string]>([

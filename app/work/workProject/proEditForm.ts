@@ -4,31 +4,25 @@
  * description and files. Every save checks, uploads and then asks in the bottom action sheet.
  */
 import { platform } from '../../../platform/page';
-import { valueText } from '../../core/envelope';
+import { fieldText, keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  annexPaths,
-  checkAndUpload,
-  confirmInSheet,
-  createBusy,
-  datePrompt,
-  fieldText,
-  loadRecord,
-  sendSave,
-  titleAlert,
-  windowById,
-  withoutPath,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { confirmInSheet, titleAlert } from '../workItem/prompts';
+import { datePrompt } from '../workItemForm/datePickers';
+import { checkAndUpload, withoutPath } from '../workItemForm/formFiles';
+import { createBusy, loadRecord, sendSave } from '../workItemForm/formSubmit';
 import { checkProjectFields, type ProjectFields, ProjectFieldsModel } from './proFormParts';
 
 export const editCheckTexts = { name: '请输入项目名称', description: '请输入项目内容' };
 export const leaderLockedText = '项目已发布,不能更换负责人!';
 
 /**
- * "unloaded": no record (before the load, or after it failed); "draft" and "published": edits
- * of the loaded record; "restart": the record is closed and the form makes a new project.
+ * "unloaded": no record (before the load, or after it failed), and so nothing to save: a save
+ * would overwrite the record's files and notified persons with empty values. "draft" and
+ * "published": edits of the loaded record; "restart": the record is closed and the form makes a
+ * new project.
  */
 export type EditMode = 'unloaded' | 'draft' | 'published' | 'restart';
 
@@ -36,7 +30,7 @@ export type EditMode = 'unloaded' | 'draft' | 'published' | 'restart';
 export type EditButton = 'publish' | 'restart' | 'draft';
 
 export const buttonsOf: Readonly<Record<EditMode, readonly EditButton[]>> = {
-  unloaded: ['publish'],
+  unloaded: [],
   draft: ['publish', 'draft'],
   published: ['publish'],
   restart: ['restart', 'draft'],
@@ -50,7 +44,6 @@ const saves: Record<string, { title: string; method: 'ProjectAdd' | 'ProjectEdit
     'draft:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
     'draft:draft': { title: '即将修改草稿内容，请确认', method: 'ProjectEdit', datastatus: '0' },
     'published:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
-    'unloaded:publish': { title: '即将发布此项目，请确认', method: 'ProjectEdit', datastatus: '1' },
   };
 
 export interface EditFormView {
@@ -78,7 +71,7 @@ export function createEditForm(
 ) {
   const { windows } = platform();
   const extras = windows.current().extras();
-  const proID = valueText(typeof extras.proID === 'number' ? extras.proID : (extras.proID ?? ''));
+  const proID = shownText(extras.proID);
 
   let mode: EditMode = 'unloaded';
   /** The loaded `PJ07`: a leader of a project in progress stays. */
@@ -101,7 +94,7 @@ export function createEditForm(
   function editProPageshow(record: JsonRecord): void {
     mode = modeOf(record);
     proState = fieldText(record, 'PJ07');
-    kept = annexPaths(fieldText(record, 'PJ04'));
+    kept = keptPaths(record.PJ04);
     const common = { name: fieldText(record, 'PJ02'), description: fieldText(record, 'PJ03') };
     if (mode === 'restart') model.set(common);
     else
@@ -171,7 +164,9 @@ export function createEditForm(
       model.pickPersons('leader');
     },
 
-    save: (button: EditButton) => submit.run(() => submiteData(button)),
+    /** A header button's save; nothing for a button the form does not offer (none before the record loaded). */
+    save: (button: EditButton) =>
+      buttonsOf[mode].includes(button) ? submit.run(() => submiteData(button)) : Promise.resolve(),
   };
 }
 

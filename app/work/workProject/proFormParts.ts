@@ -5,19 +5,16 @@
  */
 import { platform } from '../../../platform/page';
 import type { PickedPersonsDoc } from '../../core/person';
+import { datePrompt, hasDate, noDatePrompt, pickDate } from '../workItemForm/datePickers';
+import { ChosenFiles } from '../workItemForm/formFiles';
 import {
   answerHolds,
-  ChosenFiles,
-  datePrompt,
-  hasDate,
   nobody,
-  noDatePrompt,
   type PersonsChoice,
-  pickDate,
   pickedPersons,
   pickLeader,
   pickOthers,
-} from '../workItemForm';
+} from '../workItemForm/personPickers';
 
 /** The inputs both project forms hold. */
 export interface ProjectFields {

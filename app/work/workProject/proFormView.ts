@@ -3,8 +3,8 @@
  * rows, and the attachment row, made of the work forms' pieces.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { hasDate } from '../workItemForm';
-import { attachmentRow, pickRow, textArea, textInput } from '../workItemFormView';
+import { hasDate } from '../workItemForm/datePickers';
+import { attachmentRow, pickRow, textArea, textInput } from '../workItemForm/formView';
 import type { ProjectFields } from './proFormParts';
 
 export interface ProjectFieldsHandlers {

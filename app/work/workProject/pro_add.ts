@@ -8,11 +8,11 @@
  * the attachment list #voPhoto.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { formHeader } from '../workItemFormView';
+import { formHeader } from '../workItemForm/formView';
 import { type AddFormView, createAddForm } from './proAddForm';
 import { projectFieldsView } from './proFormView';
 

@@ -10,11 +10,11 @@
  * `data-mode` is the form's mode ("unloaded", "draft", "published", "restart").
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { formHeader, type HeaderButton, showKeptFiles } from '../workItemFormView';
+import { formHeader, type HeaderButton, showKeptFiles } from '../workItemForm/formView';
 import { createEditForm, type EditButton, type EditFormView } from './proEditForm';
 import { projectFieldsView } from './proFormView';
 

@@ -6,11 +6,11 @@
  * `data-score` 1 to 5, class "qe-filled" when filled), #voEvaluation.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { formHeader, starRow, textArea } from '../workItemFormView';
+import { formHeader, starRow, textArea } from '../workItemForm/formView';
 import { createEvaluateForm, type EvaluateFormView } from './proCommitForms';
 
 app.startPage();

@@ -6,11 +6,11 @@
  * the attachment list #voPhoto.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { attachmentRow, formHeader, textArea } from '../workItemFormView';
+import { attachmentRow, formHeader, textArea } from '../workItemForm/formView';
 import { createSubmitForm, type SubmitFormView } from './proCommitForms';
 
 app.startPage();

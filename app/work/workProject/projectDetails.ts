@@ -16,69 +16,38 @@
 import '../../styles/common.css';
 import '../workItemDetails.css';
 import './projectDetails.css';
-import { nothing, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { displayFile } from '../../core/displayFile';
 import { expandLabelToggle } from '../../core/pageTools';
-import { detailsHeaderView } from '../workItemView';
-import { createProjectDetails, type ProjectDetailsModel } from './projectDetailsScreen';
+import { drawDetails } from '../workItemDetailsPage';
+import { createProjectDetails } from './projectDetailsScreen';
 import { projectDetailsView } from './projectDetailsView';
-import type { ProjectButton } from './projectRecord';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
 
-const header = document.getElementById('voHeader')!;
-const main = document.getElementById('voDetails')!;
-
-/** The attachments are appended once per shown model, after the blocks are drawn. */
-function fillFiles(model: ProjectDetailsModel): void {
-  const files = document.getElementById('voFiles');
-  const foldHead = document.getElementById('voFilesHead');
-  if (files && foldHead) {
-    files.replaceChildren();
-    displayFile(files, model.files, { dShowImgNum: '1' });
-    // Without attachments the section starts folded.
-    const open = model.files.length > 0;
-    files.style.display = open ? 'block' : 'none';
-    foldHead.classList.toggle('active', open);
-  }
-  const submitFiles = document.getElementById('voSubmitFiles');
-  const submitItem = model.submission.find((item) => item.kind === 'files');
-  if (submitFiles && submitItem?.kind === 'files') {
-    submitFiles.replaceChildren();
-    displayFile(submitFiles, submitItem.paths, { dShowImgNum: '2' });
-  }
-}
-
-const details = createProjectDetails((model) => {
-  render(
-    detailsHeaderView(
-      '项目详情',
-      model?.buttons ?? [],
-      () => windows.back(),
-      (kind) => void details.act(kind as ProjectButton),
-    ),
-    header,
-  );
-  render(
-    model
-      ? projectDetailsView(model, {
-          edit: () => details.edit(),
-          dialLeader: () => void details.dialLeader(),
-          copyDescription: () => details.copyDescription(),
-          editNotified: () => details.editNotified(),
-          addTask: () => details.addTask(),
-          openTask: (row) => details.openTask(row),
-          dialTaskLeader: (row) => void details.dialTaskLeader(row),
-        })
-      : nothing,
-    main,
-  );
-  if (model) fillFiles(model);
-});
+const details = createProjectDetails(
+  drawDetails({
+    title: '项目详情',
+    act: (button) => void details.act(button),
+    view: (model) =>
+      projectDetailsView(model, {
+        edit: () => details.edit(),
+        dialLeader: () => void details.dialLeader(),
+        copyDescription: () => details.copyBody(),
+        editNotified: () => details.editNotified(),
+        addTask: () => details.addTask(),
+        openTask: (row) => details.openTask(row),
+        dialTaskLeader: (row) => void details.dialTaskLeader(row),
+      }),
+    ownFiles: { head: 'voFilesHead', list: 'voFiles', paths: (model) => model.files },
+    laterFiles: {
+      list: 'voSubmitFiles',
+      paths: (model) => model.submission.find((item) => item.kind === 'files')?.paths ?? null,
+    },
+  }),
+);
 
 windows.expose({ editItemData: (code) => details.editItemData(code) });
 expandLabelToggle('#voTasksHead', '#voTasks');

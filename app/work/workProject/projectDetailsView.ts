@@ -7,7 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { chipView } from '../../core/chips';
 import type { TaskTreeRow } from '../workItemDetails';
-import { detailsItemView, taskTreeView } from '../workItemView';
+import { detailsItemView, taskTreeView } from '../workItemDetailsView';
 import type { ProjectDetailsModel } from './projectDetailsScreen';
 
 export interface ProjectDetailsHandlers {
@@ -41,7 +41,7 @@ function headView(model: ProjectDetailsModel, on: ProjectDetailsHandlers): Templ
       <span class="vo-details-label">项目描述</span>
       <button type="button" id="voCopy" class="vo-details-link" @click=${on.copyDescription}>复制</button>
     </div>
-    <p id="voDescription" class="vo-details-text">${model.description}</p>
+    <p id="voDescription" class="vo-details-text">${model.body}</p>
   </section>`;
 }
 
@@ -85,7 +85,7 @@ function notifiedView(model: ProjectDetailsModel, on: ProjectDetailsHandlers): T
 }
 
 function tasksView(model: ProjectDetailsModel, on: ProjectDetailsHandlers): TemplateResult | typeof nothing {
-  const tasks = model.tasks;
+  const tasks = model.tree;
   if (!tasks.shown) return nothing;
   return html`<section class="vo-details-card" id="voTaskSection">
     <h3 id="voTasksHead" class="vo-details-fold active">子任务</h3>

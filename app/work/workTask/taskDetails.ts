@@ -15,67 +15,36 @@
 import '../../styles/common.css';
 import '../workItemDetails.css';
 import './taskDetails.css';
-import { nothing, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
-import { displayFile } from '../../core/displayFile';
 import { expandLabelToggle } from '../../core/pageTools';
-import { detailsHeaderView } from '../workItemView';
-import { createTaskDetails, type TaskDetailsModel } from './taskDetailsScreen';
+import { drawDetails } from '../workItemDetailsPage';
+import { createTaskDetails } from './taskDetailsScreen';
 import { taskDetailsView } from './taskDetailsView';
-import type { TaskButton } from './taskRecord';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
 
-const header = document.getElementById('voHeader')!;
-const main = document.getElementById('voDetails')!;
-
-/** The attachments are appended once per shown model, after the blocks are drawn. */
-function fillFiles(model: TaskDetailsModel): void {
-  const taskFiles = document.getElementById('voTaskFiles');
-  const foldHead = document.getElementById('voTaskFilesHead');
-  if (taskFiles && foldHead) {
-    taskFiles.replaceChildren();
-    displayFile(taskFiles, model.taskFiles, { dShowImgNum: '1' });
-    // Without attachments the section starts folded.
-    const open = model.taskFiles.length > 0;
-    taskFiles.style.display = open ? 'block' : 'none';
-    foldHead.classList.toggle('active', open);
-  }
-  const noteFiles = document.getElementById('voNoteFiles');
-  const noteItem = model.items.find((item) => item.kind === 'files');
-  if (noteFiles && noteItem?.kind === 'files') {
-    noteFiles.replaceChildren();
-    displayFile(noteFiles, noteItem.paths, { dShowImgNum: '2' });
-  }
-}
-
-const details = createTaskDetails((model) => {
-  render(
-    detailsHeaderView(
-      '任务详情',
-      model?.buttons ?? [],
-      () => windows.back(),
-      (kind) => void details.act(kind as TaskButton),
-    ),
-    header,
-  );
-  render(
-    model
-      ? taskDetailsView(model, {
-          edit: () => details.edit(),
-          copyContent: () => details.copyContent(),
-          addSubTask: () => details.addSubTask(),
-          openSubTask: (row) => details.openSubTask(row),
-          dialSubTaskLeader: (row) => void details.dialSubTaskLeader(row),
-        })
-      : nothing,
-    main,
-  );
-  if (model) fillFiles(model);
-});
+const details = createTaskDetails(
+  drawDetails({
+    title: '任务详情',
+    act: (button) => void details.act(button),
+    view: (model) =>
+      taskDetailsView(model, {
+        edit: () => details.edit(),
+        copyContent: () => details.copyBody(),
+        addSubTask: () => details.addTask(),
+        openSubTask: (row) => details.openTask(row),
+        dialSubTaskLeader: (row) => void details.dialTaskLeader(row),
+      }),
+    ownFiles: { head: 'voTaskFilesHead', list: 'voTaskFiles', paths: (model) => model.taskFiles },
+    laterFiles: {
+      list: 'voNoteFiles',
+      paths: (model) => model.items.find((item) => item.kind === 'files')?.paths ?? null,
+    },
+  }),
+);
 
 windows.expose({ subpageNotification: (code) => details.subpageNotification(code) });
 windows.on('taskDetailsRelod', (detail) => void details.taskDetailsRelod(detail));

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { TaskTreeRow } from '../workItemDetails';
-import { detailsItemView, taskTreeView } from '../workItemView';
+import { detailsItemView, taskTreeView } from '../workItemDetailsView';
 import type { TaskDetailsModel } from './taskDetailsScreen';
 
 export interface TaskDetailsHandlers {
@@ -17,7 +17,7 @@ export interface TaskDetailsHandlers {
 }
 
 export function taskDetailsView(model: TaskDetailsModel, on: TaskDetailsHandlers): TemplateResult {
-  const sub = model.subTasks;
+  const sub = model.tree;
   return html`
     <section class="vo-details-card" id="voTitleBlock">
       <div class="vo-details-title-row">
@@ -35,7 +35,7 @@ export function taskDetailsView(model: TaskDetailsModel, on: TaskDetailsHandlers
         <h3>任务内容</h3>
         <button type="button" id="voCopy" class="vo-details-link" @click=${on.copyContent}>复制</button>
       </div>
-      <p id="voContent" class="vo-details-text">${model.content}</p>
+      <p id="voContent" class="vo-details-text">${model.body}</p>
     </section>
 
     <section class="vo-details-card">

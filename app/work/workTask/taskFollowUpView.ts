@@ -9,7 +9,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
-import { attachmentRow, formHeader, pickRow, starRow, textArea } from '../workItemFormView';
+import { attachmentRow, formHeader, pickRow, starRow, textArea } from '../workItemForm/formView';
 import {
   copyHeaderLine,
   createFollowUp,

@@ -7,20 +7,14 @@
  */
 import { platform } from '../../../platform/page';
 import type { PickedPersonsDoc } from '../../core/person';
+import { fieldText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork } from '../../core/workData';
-import {
-  ChosenFiles,
-  createBusy,
-  fieldText,
-  pDataOf,
-  pickedPersons,
-  pickOthers,
-  sendSave,
-  uploadChosen,
-  windowById,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
+import { createBusy, pDataOf, sendSave } from '../workItemForm/formSubmit';
+import { pickedPersons, pickOthers } from '../workItemForm/personPickers';
 
 /** The Work tab, reloaded after a submission. */
 export const workTabId = 'work/work.html';

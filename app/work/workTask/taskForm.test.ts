@@ -384,14 +384,17 @@ describe('the edit form', () => {
   it.each([
     ['a failure', refused('任务不存在'), '任务不存在'],
     ['a reply without its record', ok({ TaskLoad: [] }), '内部错误'],
-  ])('stays empty with only "发布" after %s', async (_case, reply, message) => {
+  ])('offers no save while it loads, nor after %s', async (_case, reply, message) => {
     replies.TaskEditLoad = [reply];
     const form = open('edit', { proID: '4' });
+    expect(form.state()).toMatchObject({ buttons: [] });
     expect(await form.load()).toBe(false);
     expect(fake.dialogs.toasts).toEqual([message]);
-    expect(form.state()).toMatchObject({ buttons: ['publish'], name: '' });
+    expect(form.state()).toMatchObject({ buttons: [], name: '' });
     await form.save('publish');
-    expect(fake.dialogs.toasts).toEqual([message, '请输入任务名称']);
+    await form.save('draft');
+    expect(fake.dialogs.toasts).toEqual([message]);
+    expect(fake.net.posts()).toHaveLength(1);
   });
 
   it('locks the leader of a task in progress with an alert, and not in status "0"', async () => {

@@ -5,29 +5,17 @@
  */
 import { platform } from '../../../platform/page';
 import { getLocalTimeE } from '../../core/dates';
-import { valueText } from '../../core/envelope';
 import type { PickedPersonsDoc } from '../../core/person';
+import { keptPaths, shownText } from '../../core/reply';
 import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
-import {
-  annexPaths,
-  answerHolds,
-  ChosenFiles,
-  type Confirm,
-  checkAndUpload,
-  confirmInSheet,
-  createBusy,
-  loadRecord,
-  pickDateTime,
-  pickedPersons,
-  pickLeader,
-  pickOthers,
-  sendSave,
-  titleAlert,
-  windowById,
-  withoutPath,
-} from '../workItemForm';
+import { windowById } from '../workItem/otherWindows';
+import { type Confirm, confirmInSheet, titleAlert } from '../workItem/prompts';
+import { pickDateTime } from '../workItemForm/datePickers';
+import { ChosenFiles, checkAndUpload, withoutPath } from '../workItemForm/formFiles';
+import { createBusy, loadRecord, sendSave } from '../workItemForm/formSubmit';
+import { answerHolds, pickedPersons, pickLeader, pickOthers } from '../workItemForm/personPickers';
 
 export const timePrompt = '请选择时间';
 export const noTimePrompt = '您没有选择时间';
@@ -41,7 +29,10 @@ export type TaskSaveButton = 'publish' | 'restart' | 'draft';
 
 export interface TaskFormState {
   mode: TaskFormMode;
-  /** The header buttons shown, in order. */
+  /**
+   * The header buttons shown, in order. The edit form shows none until its record has loaded, nor
+   * after the load failed: a save would overwrite the record's files and persons with empty values.
+   */
   buttons: TaskSaveButton[];
   name: string;
   /** A published task outside restart mode keeps its name. */
@@ -108,8 +99,8 @@ export function taskParams(
 
 /** A loaded workload as the slider can show it: a whole number from 0 to 80. */
 export function sliderWorkload(value: unknown): number {
-  const number = Number(valueText(value));
-  if (valueText(value).trim() === '' || !Number.isFinite(number)) return workloadRange.start;
+  const number = Number(shownText(value));
+  if (shownText(value).trim() === '' || !Number.isFinite(number)) return workloadRange.start;
   return Math.min(workloadRange.max, Math.max(workloadRange.min, Math.round(number)));
 }
 
@@ -179,7 +170,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
   const confirm = options.confirm ?? confirmInSheet;
   const state: TaskFormState = {
     mode: kind,
-    buttons: kind === 'new' ? ['publish', 'draft'] : ['publish'],
+    buttons: kind === 'new' ? ['publish', 'draft'] : [],
     name: '',
     nameLocked: false,
     desc: '',
@@ -196,8 +187,8 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
   };
   const hidden: Hidden = {
     // Opened from a task's details: a sub-task of it; from a project's details: a task of it.
-    parentId: kind === 'new' ? valueText(extras.taskID) : '',
-    projectId: kind === 'new' ? valueText(extras.proID) : '',
+    parentId: kind === 'new' ? shownText(extras.taskID) : '',
+    projectId: kind === 'new' ? shownText(extras.proID) : '',
     status: '',
     datastatus: '',
   };
@@ -238,32 +229,32 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     return sendSave(
       (done) =>
         row.request === 'TaskEdit'
-          ? owork.TaskEdit({ strTaskID: valueText(extras.proID), ...params }, done, true)
+          ? owork.TaskEdit({ strTaskID: shownText(extras.proID), ...params }, done, true)
           : owork.TaskAdd(params, done, true),
       row.notifyFirst ? { first: notify } : { last: notify },
     );
   }
 
   function fill(record: JsonRecord): void {
-    hidden.parentId = valueText(record.TK03);
-    hidden.projectId = valueText(record.projectcode);
-    hidden.status = valueText(record.TK10);
-    hidden.datastatus = valueText(record.datastatus);
+    hidden.parentId = shownText(record.TK03);
+    hidden.projectId = shownText(record.projectcode);
+    hidden.status = shownText(record.TK10);
+    hidden.datastatus = shownText(record.datastatus);
     const restart = hidden.status === '3';
     update({
       mode: restart ? 'restart' : 'edit',
       buttons: editButtons(hidden.status, hidden.datastatus),
-      name: valueText(record.TK04),
+      name: shownText(record.TK04),
       nameLocked: !restart && hidden.datastatus === '1',
-      desc: valueText(record.TK05),
+      desc: shownText(record.TK05),
       startText: getLocalTimeE(record.starttime),
       endText: getLocalTimeE(record.TK07),
       workload: sliderWorkload(record.TK09),
-      leaderName: valueText(record.TK06C),
-      leaderCode: valueText(record.TK06),
-      ccNames: valueText(record.ccnames),
-      ccCodes: valueText(record.ccnos),
-      kept: annexPaths(record.store_paths),
+      leaderName: shownText(record.TK06C),
+      leaderCode: shownText(record.TK06),
+      ccNames: shownText(record.ccnames),
+      ccCodes: shownText(record.ccnos),
+      kept: keptPaths(record.store_paths),
     });
   }
 
@@ -273,7 +264,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     /** Edit form: loads the task `proID`; true when the form was filled. */
     async load(): Promise<boolean> {
       const record = await loadRecord(
-        (done) => owork.TaskEditLoad(valueText(extras.proID), done, true),
+        (done) => owork.TaskEditLoad(shownText(extras.proID), done, true),
         'TaskLoad',
       );
       if (!record) return false;
@@ -323,6 +314,7 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
 
     /** The header button's save. */
     save(button: TaskSaveButton): Promise<void> {
+      if (!state.buttons.includes(button)) return Promise.resolve();
       return busy.run(async () => {
         if (state.mode === 'new') {
           if (button === 'publish') {

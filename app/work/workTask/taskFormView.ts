@@ -19,7 +19,7 @@ import {
   showKeptFiles,
   textArea,
   textInput,
-} from '../workItemFormView';
+} from '../workItemForm/formView';
 import {
   createTaskForm,
   noTimePrompt,

@@ -4,7 +4,7 @@
  * one. Element ids: see taskFormView.ts.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
 import { mountTaskForm } from './taskFormView';
 

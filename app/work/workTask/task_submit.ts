@@ -4,7 +4,7 @@
  * Element ids: see taskFollowUpView.ts.
  */
 import '../../styles/common.css';
-import '../workItemForm.css';
+import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
 import { mountFollowUp } from './taskFollowUpView';
 

@@ -1,0 +1,62 @@
+/** The person pickers of the work forms and the persons of their answers. */
+import { platform } from '../../../platform/page';
+import type { PersonPickerEvent, PickedPersonsDoc, SelectPersonDoc } from '../../core/person';
+import { shownText } from '../../core/reply';
+
+/** The person picker's page and window id. */
+export const personPickerUrl = '/work/selectPerson/selectPerson.html';
+export const personPickerId = 'selectPerson.html';
+
+/** Opens the person picker as a new window whose answer comes back to this window. */
+export function openPersonPicker(doc: SelectPersonDoc): void {
+  const { windows } = platform();
+  windows.open(personPickerUrl, personPickerId, {
+    extras: { ...doc, parentWebviewId: windows.current().id },
+  });
+}
+
+/** The picker for one person of the whole group, the answer as "mainSelectPerson". */
+export function pickLeader(selectIds: string): void {
+  openPersonPicker({
+    nameMenoth: 'mainSelectPerson',
+    selectIds,
+    multiSelect: false,
+    loadPersonType: 'allCompany',
+  });
+}
+
+/** The picker for any number of persons of the whole group but the user, the answer as `event`. */
+export function pickOthers(event: PersonPickerEvent, selectIds: string): void {
+  openPersonPicker({
+    nameMenoth: event,
+    selectIds,
+    multiSelect: true,
+    loadPersonType: 'allCompany',
+    except: '@self',
+  });
+}
+
+/** Persons as a row shows them and a form sends them: names and codes, each joined by ",". */
+export interface PersonsChoice {
+  names: string;
+  ids: string;
+}
+
+export const nobody: PersonsChoice = { names: '', ids: '' };
+
+/** The persons of a picker's answer. */
+export function pickedPersons(answer: PickedPersonsDoc): PersonsChoice {
+  return { names: shownText(answer?.selectInfo), ids: shownText(answer?.id) };
+}
+
+/** The ids of a picker's answer. */
+export function answeredIds(id: unknown): string[] {
+  return shownText(id)
+    .split(',')
+    .filter((code) => code !== '');
+}
+
+/** Whether the picker's answer holds the person of that code (never for no code). */
+export function answerHolds(answer: PickedPersonsDoc, code: string): boolean {
+  return code !== '' && answeredIds(answer?.id).includes(code);
+}

@@ -1,0 +1,227 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { getRequestListener } from '@hono/node-server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../contentSecurityPolicy';
+import { createStandIn } from './app';
+import { decodeOptions } from './endpoint';
+import { decodeCall } from './envelope';
+import { FileStore } from './fileStore';
+import { createRegistry } from './methods/index';
+import { hashesAtOnce, hashFigures } from './secrets';
+import { ServerState } from './state';
+import { clientParam } from './testing/clientEnvelope';
+import { callAs, demo, keys, postRaw, settings, signIn, testServer, upload } from './testing/harness';
+
+/** The work and the memory one request may cost the stand-in, whatever the caller sends. */
+
+const options = decodeOptions(createRegistry());
+
+/** A signed-in call's envelope with `count` parameters of `size` characters each. */
+const envelope = (count: number, size = 8, method = 'PersonList', sign?: string) =>
+  clientParam(
+    {
+      method,
+      sessionKey: 'Ab3dEf6hIj9kLm2n',
+      percode: 'P0002',
+      params: Array.from({ length: count }, (_, n): [string, string] => [`f${n}`, 'x'.repeat(size)]),
+      session: { userId: 'P0002', token: 'tok' },
+      ...(sign === undefined ? {} : { sign }),
+    },
+    keys,
+  );
+
+const digestsOf = (param: string) => {
+  const counts = { digests: 0 };
+  const result = decodeCall(param, keys, { ...options, counts });
+  return { ok: result.ok, reason: result.ok ? '' : result.reason, digests: counts.digests };
+};
+
+describe('the envelope check', () => {
+  it('takes as many fields as the methods need, and caps them from the registry with room to spare', () => {
+    expect(options.maxFields).toBeGreaterThanOrEqual(2 * (6 + 15));
+    expect(options.maxFields).toBeLessThan(4000);
+    expect(digestsOf(envelope(20)).ok).toBe(true);
+  });
+
+  it('computes one digest for a wrong sign, however many fields, and two for the claim list', () => {
+    const wrong = '0'.repeat(32);
+    const figures = [5, 10, 20, 40].map((count) => digestsOf(envelope(count, 8, 'PersonList', wrong)));
+    expect(figures).toEqual(figures.map(() => ({ ok: false, reason: 'bad signature', digests: 1 })));
+    // The claim list signs its `percode` parameter first: that one place is tried, no other.
+    expect(digestsOf(envelope(40, 8, 'BpmParticipantTask', wrong)).digests).toBe(2);
+    // Without what the registry knows every place is tried, as a plain decoder of the protocol does.
+    const counts = { digests: 0 };
+    decodeCall(envelope(40, 8, 'PersonList', wrong), keys, { counts });
+    expect(counts.digests).toBe(1 + 43);
+  });
+
+  it('refuses an envelope of 4,000 fields (under 1 MB) before any digest, and says so', async () => {
+    const param = envelope(4000, 8, 'H5Logon', '0'.repeat(32));
+    expect(param.length).toBeLessThan(settings.standIn.requestBodyBytes);
+    expect(digestsOf(param)).toEqual({ ok: false, reason: 'too many fields', digests: 0 });
+    const { app } = testServer();
+    const reply = await postRaw(app, new URLSearchParams({ param }));
+    expect(reply.json).toEqual({ bSuccess: 'false', strMsg: '请求参数过多' });
+  });
+});
+
+describe('over a listening server', () => {
+  let folder: string;
+  let server: Server;
+  let state: ServerState;
+  let base: string;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'oa-bounds-'));
+    writeFileSync(join(folder, 'page.html'), '<!doctype html><title>page</title>');
+    // Many callers, one address each test: the per-address limit is not what these tests are about.
+    const limits = { ...settings.standIn, addressFailuresPerMinute: 10_000 };
+    state = new ServerState({ limits });
+    const app = createStandIn({
+      settings: { ...settings, standIn: limits },
+      testMode: true,
+      staticRoot: folder,
+      state,
+    });
+    server = createServer(getRequestListener(app.fetch));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('refuses a 20 MB post with 413 and a message, and keeps its heap', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    const chunk = new Uint8Array(64 * 1024).fill(0x61);
+    for (const length of [true, false]) {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (sent >= 20 * 1024 * 1024) return controller.close();
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      const reply = await fetch(`${base}${settings.endpointPath}`, {
+        method: 'POST',
+        body,
+        duplex: 'half',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(length ? { 'content-length': String(20 * 1024 * 1024) } : {}),
+        },
+      } as RequestInit);
+      expect(reply.status).toBe(413);
+      expect(await reply.json()).toEqual({ bSuccess: 'false', strMsg: '请求内容过大' });
+    }
+    gc();
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  it('answers a page amid 200 wrong sign-ins before the last of them, hashing a few at a time', async () => {
+    hashFigures();
+    const finished: string[] = [];
+    const tries = Array.from({ length: 200 }, (_, n) =>
+      fetch(`${base}${settings.endpointPath}`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          param: clientParam(
+            {
+              method: 'H5Logon',
+              params: [
+                ['strUserName', `nobody${n}`],
+                ['strPwd', 'guess'],
+                ['strPwdType', '0'],
+              ],
+            },
+            keys,
+          ),
+        }),
+      })
+        .then((reply) => reply.json())
+        .then(() => finished.push('sign-in')),
+    );
+    // The page is asked for once the sign-ins are on their way.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const page = fetch(`${base}/page.html`)
+      .then((reply) => reply.text())
+      .then(() => finished.push('page'));
+    await Promise.all([...tries, page]);
+    expect(finished).toHaveLength(201);
+    expect(finished.indexOf('page')).toBeLessThan(200);
+    expect(hashFigures().peak).toBeLessThanOrEqual(hashesAtOnce);
+  });
+});
+
+describe('stored uploads', () => {
+  const file = (size: number) => ({ name: 'f', bytes: new Uint8Array(size) });
+
+  it('give way oldest first, those no signed-in call named before the others, never the demo files', () => {
+    const store = new FileStore(300);
+    store.put('demo', file(1000));
+    store.putUpload('a', file(100));
+    store.putUpload('b', file(100));
+    store.putUpload('c', file(100));
+    store.claim('a');
+    store.putUpload('d', file(100));
+    expect(['demo', 'a', 'b', 'c', 'd'].filter((path) => store.has(path))).toEqual(['demo', 'a', 'c', 'd']);
+    store.putUpload('e', file(250));
+    expect(['demo', 'a', 'b', 'c', 'd', 'e'].filter((path) => store.has(path))).toEqual(['demo', 'e']);
+    expect(store.uploadBytes()).toBe(250);
+    expect(store.putUpload('f', file(301))).toBe(false);
+  });
+
+  it('stay within their budget through the upload address, without a session; a saved form keeps its files', async () => {
+    const { app, state } = testServer(true, { limits: { uploadStoreBytes: 3000 } });
+    const sources: string[] = [];
+    for (let n = 0; n < 3; n++)
+      sources.push(String((await upload(app, `p${n}.png`, new Uint8Array(1000).fill(n))).json?.source));
+    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
+    const saved = await callAs(app, zhang, 'TaskAdd', [
+      ['strName', '带附件的任务'],
+      ['strParentID', ''],
+      ['strDesc', '附件'],
+      ['strLeader', 'P0003'],
+      ['strComplete', '2025-3-7 18:00'],
+      ['strWorkLoad', '1'],
+      ['strPerCode', zhang.code],
+      ['datastatus', '1'],
+      ['cc', ''],
+      ['starttime', '2025-3-5 09:00'],
+      ['strAnnex', sources[0]!],
+      ['strProjectID', ''],
+    ]);
+    expect(saved.json?.bSuccess).toBe('true');
+    for (let n = 3; n < 6; n++)
+      expect((await upload(app, `p${n}.png`, new Uint8Array(1000))).json?.bSuccess).toBe('true');
+    expect(state.files.uploadBytes()).toBeLessThanOrEqual(3000);
+    expect(state.files.has(sources[0]!)).toBe(true);
+    expect(state.files.has(sources[1]!)).toBe(false);
+  });
+});
+
+describe('framing', () => {
+  it("lets only the app's own pages frame a response, in the header and not in the pages' policy", async () => {
+    const { app } = testServer();
+    for (const path of ['/', `${settings.viewPath}/H5/headImg/P0002.png`]) {
+      const policy = (await app.request(path, { headers: { host: '127.0.0.1:8417' } })).headers.get(
+        'content-security-policy',
+      );
+      expect(policy).toBe(`${contentSecurityPolicy}; frame-ancestors 'self'`);
+    }
+    expect(contentSecurityPolicy).not.toContain('frame-ancestors');
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * Limits on guessing a secret (a sign-in password, a gesture pattern, a private key). Per account
+ * and secret: after so many failures in a row every try is refused for a while, the right secret
+ * included; a success resets the count. Per client address: so many failures a minute, then the
+ * caller waits (every demo user shares the loopback address, so it slows rather than locks). A try
+ * is let through, or refused, before anything is hashed; tries still being hashed count as
+ * failures until they are settled, so a crowd sent at once gets no more than a single caller.
+ */
+import { createHash } from 'node:crypto';
+import { type SecretHash, verifySecret } from './secrets';
+import type { ServerLimits } from './settings';
+
+export type SecretKind = 'password' | 'pattern' | 'privateKey';
+
+/** A try let through: say how it ended. A failure may answer the refusal that it brought on. */
+export interface GuessTry {
+  settle(success: boolean): string | undefined;
+}
+
+interface AccountCount {
+  failures: number;
+  pending: number;
+  lockedUntil: number;
+}
+
+interface AddressCount {
+  /** When each failure of the last minute happened, oldest first. */
+  failures: number[];
+  pending: number;
+}
+
+const minute = 60_000;
+/** Counts kept at the most per table; the oldest make room (a locked account is kept the longest). */
+const maxCounts = 10_000;
+
+/** The refusal of a try: when to try again, in whole minutes. */
+export function tooManyTries(waitMs: number): string {
+  return `尝试次数过多，请${Math.max(1, Math.ceil(waitMs / minute))}分钟后再试`;
+}
+
+function remember<T>(table: Map<string, T>, key: string, fresh: () => T): T {
+  let count = table.get(key);
+  if (count === undefined) {
+    if (table.size >= maxCounts) table.delete(table.keys().next().value as string);
+    count = fresh();
+  } else {
+    table.delete(key);
+  }
+  // Last used last: the first entry is the one used longest ago.
+  table.set(key, count);
+  return count;
+}
+
+export class GuessLimits {
+  readonly #accounts = new Map<string, AccountCount>();
+  readonly #addresses = new Map<string, AddressCount>();
+
+  constructor(
+    private readonly limits: ServerLimits,
+    private readonly now: () => number,
+  ) {}
+
+  reset(): void {
+    this.#accounts.clear();
+    this.#addresses.clear();
+  }
+
+  /** Lets a try of the account's secret from the address through, or answers its refusal. */
+  begin(kind: SecretKind, account: string, address: string): GuessTry | string {
+    const now = this.now();
+    const lockMs = this.limits.accountLockMinutes * minute;
+    // The account name is the caller's text, of any length: the table keeps a digest of it.
+    const key = createHash('sha256').update(`${kind}\u0000${account}`).digest('base64');
+    const one = remember(this.#accounts, key, () => ({
+      failures: 0,
+      pending: 0,
+      lockedUntil: 0,
+    }));
+    if (one.lockedUntil > now) return tooManyTries(one.lockedUntil - now);
+    if (one.failures + one.pending >= this.limits.accountFailureLimit) return tooManyTries(lockMs);
+
+    const from = remember(this.#addresses, address, () => ({ failures: [], pending: 0 }));
+    while (from.failures.length > 0 && from.failures[0]! <= now - minute) from.failures.shift();
+    if (from.failures.length + from.pending >= this.limits.addressFailuresPerMinute) {
+      const oldest = from.failures[0];
+      return tooManyTries(oldest === undefined ? minute : oldest + minute - now);
+    }
+
+    one.pending++;
+    from.pending++;
+    let settled = false;
+    return {
+      settle: (success) => {
+        if (settled) return undefined;
+        settled = true;
+        one.pending--;
+        from.pending--;
+        if (success) {
+          one.failures = 0;
+          return undefined;
+        }
+        const at = this.now();
+        from.failures.push(at);
+        one.failures++;
+        if (one.failures < this.limits.accountFailureLimit) return undefined;
+        // Locked: once the time is up, a fresh count of tries begins.
+        one.failures = 0;
+        one.lockedUntil = at + lockMs;
+        return tooManyTries(lockMs);
+      },
+    };
+  }
+}
+
+/**
+ * Checks one guess of a stored secret within the limits: refused before any hashing when the
+ * limits allow no try now; else hashed and counted. `refusal` is the limits' message (the try
+ * was refused, or its failure brought on the lock); without it a failure is a plain wrong secret.
+ */
+export async function checkGuess(
+  limits: GuessLimits,
+  guess: {
+    kind: SecretKind;
+    account: string;
+    address: string;
+    plain: string;
+    stored: SecretHash | undefined;
+  },
+): Promise<{ ok: boolean; refusal?: string }> {
+  const attempt = limits.begin(guess.kind, guess.account, guess.address);
+  if (typeof attempt === 'string') return { ok: false, refusal: attempt };
+  let ok: boolean;
+  try {
+    ok = await verifySecret(guess.plain, guess.stored);
+  } catch (error) {
+    // A hash that broke counts as a failed try, never as one still pending.
+    attempt.settle(false);
+    throw error;
+  }
+  const refusal = attempt.settle(ok);
+  return refusal === undefined ? { ok } : { ok, refusal };
+}
