@@ -39,12 +39,12 @@ export async function reportListRows(setup: PagedListSetup): Promise<Row[]> {
     const slowestAt = pages.indexOf(slowest(pages)) + 1;
     return [
       row(
-        `8 Report list, 30 pages × 10 rows, slowest page (page ${slowestAt}; pages 2-30: median ${ms(median(later))}, slowest ${ms(slowest(later))}) (CPU ÷${setup.rate}) vs one frame`,
+        `9 Report list, 30 pages × 10 rows, slowest page (page ${slowestAt}; pages 2-30: median ${ms(median(later))}, slowest ${ms(slowest(later))}) (CPU ÷${setup.rate}) vs one frame`,
         amount(slowest(pages), ms(slowest(pages))),
         amount(oneFrame, ms(oneFrame)),
       ),
       row(
-        `8 Segmented tabs, ${switches.length} switches of the tab windows, slowest (median ${ms(median(switches))}) (CPU ÷${setup.rate}) vs one frame`,
+        `9 Segmented tabs, ${switches.length} switches of the tab windows, slowest (median ${ms(median(switches))}) (CPU ÷${setup.rate}) vs one frame`,
         amount(slowest(switches), ms(slowest(switches))),
         amount(oneFrame, ms(oneFrame)),
       ),
