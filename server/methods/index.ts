@@ -1,3 +1,4 @@
+import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerMyMethods } from './my';
@@ -34,6 +35,7 @@ export function createRegistry(): MethodRegistry {
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
   registerApprovalMethods(registry);
+  registerApplicationMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }
