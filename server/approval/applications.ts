@@ -154,9 +154,12 @@ export function checkPersons(state: ServerState, user: Person, sent: PersonsSent
   return { reviewers, copyTo: [...copyTo], companions };
 }
 
-/** Where a company's own applications are filed: its home region and branch. */
+/**
+ * Where a company's own applications are filed: its home region and branch (青岚科技 sits in the
+ * region its general manager, the usual first reviewer, sees).
+ */
 const homeBranch: Readonly<Record<number, { region: string; branch: string }>> = {
-  101: { region: 'A01', branch: 'C0101' },
+  101: { region: 'A02', branch: 'C0201' },
   102: { region: 'A01', branch: 'C0103' },
 };
 
