@@ -1,6 +1,7 @@
 import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -23,6 +24,7 @@ export function createRegistry(): MethodRegistry {
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
   registerMyMethods(registry);
+  registerContactMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
