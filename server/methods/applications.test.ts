@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { applicationMessages } from '../approval/applications';
 import { currentReviewer } from '../approval/records';
 import { approvalArea } from '../approval/store';
+import { persons } from '../demo/organisation';
 import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
 
 let server: TestServer;
@@ -92,7 +93,9 @@ describe('filing', () => {
     expect(currentReviewer(filed)).toBe('P0001');
     expect(filed.steps.map((s) => s.kind === 'person' && s.reviewer)).toEqual(['P0001', 'P0013']);
     // The software engineers of 技术研发部, without the applicant, each once.
-    expect(filed.copyTo.sort()).toEqual(['P0003', 'P0004', 'P0005', 'P0006', 'P0007', 'P0030']);
+    const engineers = persons.filter((p) => p.departmentId === 1012 && p.postId === 3).map((p) => p.code);
+    expect(filed.copyTo.sort()).toEqual([...engineers].sort());
+    expect(engineers).toContain('P0003');
     expect(filed.form).toContainEqual(['申请内容', '三台安卓手机']);
   });
 
