@@ -106,20 +106,17 @@ export async function expectInFlow(
 ): Promise<string[]> {
   const mine = (await listCodes(page, hub, 'voAlMy', 'al_my.html')).slice(0, count);
   expect(mine).toHaveLength(count);
-  const first = await signedIn(browser, zhou);
-  expect(
-    (await listCodes(first.page, await openHub(first.page, first.work), 'voAlAwait', 'al_await.html')).slice(
-      0,
-      count,
-    ),
-  ).toEqual(mine);
-  const second = await signedIn(browser, wang);
-  const waiting = await listCodes(
-    second.page,
-    await openHub(second.page, second.work),
-    'voAlAwait',
-    'al_await.html',
-  );
+  const waitingFor = async (who: { account: string; password: string }) => {
+    const other = await signedIn(browser, who);
+    // Closed afterwards, so that its polls never reach the next test's calls.
+    try {
+      return await listCodes(other.page, await openHub(other.page, other.work), 'voAlAwait', 'al_await.html');
+    } finally {
+      await other.page.context().close();
+    }
+  };
+  expect((await waitingFor(zhou)).slice(0, count)).toEqual(mine);
+  const waiting = await waitingFor(wang);
   for (const code of mine) expect(waiting).not.toContain(code);
   return mine;
 }
