@@ -1,3 +1,4 @@
+import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerContactMethods } from './contacts';
@@ -37,6 +38,7 @@ export function createRegistry(): MethodRegistry {
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
   registerApprovalMethods(registry);
+  registerApplicationMethods(registry);
   registerReportMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
