@@ -2,6 +2,7 @@ import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerContactMethods } from './contacts';
+import { registerMessageMethods } from './messages';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -40,6 +41,7 @@ export function createRegistry(): MethodRegistry {
   registerApprovalMethods(registry);
   registerApplicationMethods(registry);
   registerReportMethods(registry);
+  registerMessageMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

@@ -107,7 +107,7 @@ describe('NumRemind', () => {
     const poll = () => unreadPoll(server.app, session);
     expect(await poll()).toMatchObject({
       bSuccess: 'true',
-      Msg: 3,
+      Msg: 12,
       Report: 2,
       // The approvals waiting for him and those he may claim.
       Bpm: 25,

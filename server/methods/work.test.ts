@@ -185,9 +185,9 @@ describe('NumRemind', () => {
     expect(await poll(gesture)).toEqual({
       bSuccess: 'true',
       strMsg: '',
-      AboutMe: 1,
+      AboutMe: 5,
       Remind: 0,
-      Msg: 1,
+      Msg: 5,
       Issue: 0,
       ReceiveReport: 0,
       CCReport: 2,
@@ -197,12 +197,12 @@ describe('NumRemind', () => {
       WaitClaim: 8,
       Bpm: 8,
     });
-    expect(await poll(zhang)).toMatchObject({ Msg: 3, Report: 2, WaitCheck: 17, WaitClaim: 8, Bpm: 25 });
+    expect(await poll(zhang)).toMatchObject({ Msg: 12, Report: 2, WaitCheck: 17, WaitClaim: 8, Bpm: 25 });
 
     await postJson(server.app, '/__test__/counts', { Msg: 7, Bpm: '4' });
     expect(await poll(gesture)).toEqual({ bSuccess: 'true', strMsg: '', Msg: 7, Bpm: '4' });
     await postJson(server.app, '/__test__/reset', {});
     const again = await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    expect(await poll(again)).toMatchObject({ Msg: 1, Bpm: 8 });
+    expect(await poll(again)).toMatchObject({ Msg: 5, Bpm: 8 });
   });
 });

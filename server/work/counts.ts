@@ -1,8 +1,8 @@
 /**
  * The unread and waiting counts of each demo user, as "NumRemind" answers them while no test has
  * set counts of its own. The waiting and claimable approvals are counted in the approval area and
- * the unread reports in the reports area; the messages and major issues behind the other counts
- * are not held yet: each user has small seeded numbers here, from which the totals are summed as the
+ * the unread reports in the reports area, the unread messages in the messages area; the major
+ * issues are not held yet: each user has a small seeded number here. The totals are summed as the
  * server sums them (`Msg` = `AboutMe` + `Remind`, `Report` = the three report counts, `Bpm` =
  * waiting + claimable approvals). An area that comes to hold the items counts them instead.
  */
@@ -10,6 +10,7 @@
 import { approvalCounts } from '../approval/lists';
 import { approvalArea } from '../approval/store';
 import type { Counts } from '../demo/index';
+import { unreadMessageSplit } from '../messages/store';
 import { reportCounts } from '../reports/store';
 import type { ServerState } from '../state';
 
@@ -26,10 +27,7 @@ const none: PendingCounts = {
 };
 
 const seeded: Record<string, Partial<PendingCounts>> = {
-  P0001: { AboutMe: 2, Remind: 1, Issue: 1 },
-  P0002: { AboutMe: 1, Remind: 2 },
-  P0003: { Remind: 1 },
-  P0004: { AboutMe: 1 },
+  P0001: { Issue: 1 },
 };
 
 const areaKey = 'pending-counts';
@@ -47,6 +45,7 @@ export function pendingCounts(state: ServerState): Map<string, PendingCounts> {
 export function unreadCountsOf(state: ServerState, personCode: string): Counts {
   const c = {
     ...(pendingCounts(state).get(personCode) ?? none),
+    ...unreadMessageSplit(state, personCode),
     ...approvalCounts(approvalArea(state).applications, personCode),
     ...reportCounts(state, personCode),
   };
