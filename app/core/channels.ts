@@ -103,6 +103,8 @@ declare module '../../platform/windows/definitions' {
     cornerMarkSubpage: SubpageCornerMark;
     /** Messages tab: reload the active sub-list. */
     childPageRefresh: undefined;
+    /** Unread message list: the tab's "全部已读", asked first. */
+    allHaveBeenRead: undefined;
     /** Messages tab: select the sub-list tab of that element id ("iRelated" or "reminder"). */
     switchLabel: string;
     /** Every attaching form: the natively picked local paths joined by ",". */

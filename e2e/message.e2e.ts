@@ -1,0 +1,97 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, frameOf, pressBack, signIn, startApp, test, visibleWindows } from './support';
+
+const shellId = 'index.html';
+const messageId = 'message/message.html';
+
+/** Signs in as the demo's everyday user (12 unread messages) and selects the Messages tab. */
+async function openMessages(page: Page): Promise<{ shell: Frame; tab: Frame; unread: Frame }> {
+  await startApp(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  const shell = await frameOf(page, shellId);
+  await expect(shell.locator('#msgNum')).toHaveText('12');
+  await shell.locator(`[id="${messageId}"]`).click();
+  const tab = await frameOf(page, messageId);
+  const unread = await frameOf(page, 'iRelated.html');
+  return { shell, tab, unread };
+}
+
+const rows = (list: Frame) => list.locator('.vo-ml-row');
+
+test('opening an unread message lowers the badges at once and moves it to the read list', async ({
+  page,
+}) => {
+  const { shell, tab, unread } = await openMessages(page);
+  await expect(tab.locator('#msgUnread')).toHaveText('12');
+  await expect(rows(unread)).toHaveCount(10);
+  const first = rows(unread).first();
+  const title = await first.locator('.vo-ml-title').innerText();
+  const id = await first.getAttribute('data-id');
+  await first.click();
+  await expect(shell.locator('#msgNum')).toHaveText('11');
+  await expect(tab.locator('#msgUnread')).toHaveText('11');
+  const details = await frameOf(page, 'iRelatedDetails.html');
+  await expect(details.locator('.vo-md-title')).toHaveText(title);
+  await expect(details.locator('.vo-md-time')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}:\d{2}$/);
+
+  await pressBack(page);
+  // The unread list is rebuilt without the message; the read list shows it.
+  await expect(rows(await frameOf(page, 'iRelated.html')).locator(`[data-id="${id}"]`)).toHaveCount(0);
+  await expect(rows(await frameOf(page, 'iRelated.html'))).toHaveCount(10);
+  await tab.locator('.oa-segment[data-segment="reminder"]').click();
+  await expect(tab.locator('#voReadAll')).toBeHidden();
+  const read = await frameOf(page, 'reminder.html');
+  await expect(read.locator(`.vo-ml-row[data-id="${id}"]`)).toHaveCount(1);
+  await tab.locator('.oa-segment[data-segment="iRelated"]').click();
+  await expect(tab.locator('#voReadAll')).toBeVisible();
+});
+
+test('"全部已读" asks first, then empties the unread list and the badges', async ({ page }) => {
+  const { shell, tab, unread } = await openMessages(page);
+  await expect(rows(unread)).toHaveCount(10);
+  await tab.locator('#voReadAll').click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(shell.locator('#msgNum')).toHaveText('12');
+
+  await tab.locator('#voReadAll').click();
+  await expect(page.getByText('即将标记全部已读，请确认')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(shell.locator('#msgNum')).toHaveText('');
+  await expect(tab.locator('#msgUnread')).toBeHidden();
+  const rebuilt = await frameOf(page, 'iRelated.html');
+  await expect(rows(rebuilt)).toHaveCount(0);
+  await expect(rebuilt.locator('.oa-pull-footer')).toHaveText('没有更多数据了');
+});
+
+test('each kind of message jumps to its record', async ({ page }) => {
+  const { tab, unread } = await openMessages(page);
+  await expect(rows(unread)).toHaveCount(10);
+  const openByTitle = async (list: Frame, prefix: string): Promise<Frame> => {
+    await list.locator('.vo-ml-row', { hasText: prefix }).first().click();
+    const details = await frameOf(page, 'iRelatedDetails.html');
+    await expect(details.locator('#voJump')).toBeVisible();
+    await details.locator('#voJump').click();
+    return details;
+  };
+  const cases: [string, string][] = [
+    ['项目通知', 'projectDetails.html'],
+    ['任务通知', 'taskDetails.html'],
+    ['收到汇报', 'reportDetails.html'],
+    ['待审批', 'alAwaitDetails.html'],
+  ];
+  for (const [prefix, target] of cases) {
+    const list = await frameOf(page, 'iRelated.html');
+    await openByTitle(list, prefix);
+    await expect.poll(() => visibleWindows(page)).toContain(target);
+    await pressBack(page);
+    await expect.poll(() => visibleWindows(page)).not.toContain(target);
+    await pressBack(page);
+    await expect.poll(() => visibleWindows(page)).not.toContain('iRelatedDetails.html');
+  }
+  // The announcement message is among the read ones.
+  await tab.locator('.oa-segment[data-segment="reminder"]').click();
+  await openByTitle(await frameOf(page, 'reminder.html'), '新公告');
+  const announcement = await frameOf(page, 'announcedetails.html');
+  await expect(announcement.locator('.vo-md-title')).toHaveText('关于元旦放假安排的通知');
+  await expect(announcement.locator('.vo-md-content b')).toHaveText('1月1日');
+});
