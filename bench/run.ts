@@ -10,6 +10,7 @@ import type { Browser } from '@playwright/test';
 import { approvalListRows } from './approvalList';
 import { launchBrowser } from './browser';
 import { bytesRows, pageLines } from './bytes';
+import { contactsRows } from './contacts';
 import { runEnvelopeBench } from './envelope';
 import { runLunarBench } from './lunar';
 import { memoryRows } from './memory';
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
       [4, '4 Memory'],
       [5, '5 Paged list'],
       [7, '7 Approval list'],
+      [8, '8 Contacts'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -103,6 +105,7 @@ async function main(): Promise<void> {
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
       figures.set(7, await attempt('7 Approval list', () => approvalListRows(setup)));
+      figures.set(8, await attempt('8 Contacts', () => contactsRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

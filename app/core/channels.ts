@@ -83,8 +83,11 @@ declare module '../../platform/windows/definitions' {
     switchLabel: string;
     /** Every attaching form: the natively picked local paths joined by ",". */
     nativeFilePathCallback: string;
-    /** Details windows: the record to show (approval, report, or a calendar day). */
-    detailsLoadData: ApprovalOpenDoc | ReportOpenDoc | JsonRecord;
+    /**
+     * Details windows: the record to show (approval, report, or a calendar day), or the key of it
+     * (a person code for the contact card, an entry id for a common contact).
+     */
+    detailsLoadData: ApprovalOpenDoc | ReportOpenDoc | JsonRecord | string;
     /** Shell: lower the tab badge of that holder ("msgNum" or "workNum") by one. */
     mainModifyCornerMark: string;
     /** Messages tab: lower the label of that element id by one. */

@@ -1,5 +1,6 @@
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -22,6 +23,7 @@ export function createRegistry(): MethodRegistry {
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
   registerMyMethods(registry);
+  registerContactMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
