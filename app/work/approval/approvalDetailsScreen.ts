@@ -174,7 +174,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
     });
   }
 
-  function normalSender(doc: ApprovalOpenDoc, method: ApprovalActionMethod): void {
+  function alAccessToContent(doc: ApprovalOpenDoc, method: ApprovalActionMethod): void {
     if (state.password === '') {
       dialogs.toast(detailsMessages.noPassword);
       return;
@@ -205,7 +205,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
     send((done) => owork.ToH5RecordForSpeicalButton(action, fields, done, true));
   }
 
-  function customSender(doc: ApprovalOpenDoc, flag: string): void {
+  function approvalcustom(doc: ApprovalOpenDoc, flag: string): void {
     if (state.password === '') {
       dialogs.toast(detailsMessages.noPassword);
       return;
@@ -223,8 +223,8 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
   }
 
   function approve(doc: ApprovalOpenDoc, area: ActionArea): void {
-    if (area.alState === 1) customSender(doc, '1');
-    else normalSender(doc, normalMethods.pass);
+    if (area.alState === 1) approvalcustom(doc, '1');
+    else alAccessToContent(doc, normalMethods.pass);
   }
 
   async function act(button: AwaitButton): Promise<void> {
@@ -252,7 +252,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
       return;
     }
     if (button === 'authorise') {
-      normalSender(doc, normalMethods.authorise);
+      alAccessToContent(doc, normalMethods.authorise);
       return;
     }
     if (button === 'revoke' && area.alState === 0) {
@@ -264,8 +264,8 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
       send((done) => owork.approvalcancel(request, done, true));
       return;
     }
-    if (area.alState === 1) customSender(doc, customFlags[button]!);
-    else normalSender(doc, normalMethods[button as Exclude<AwaitButton, 'revoke'>]);
+    if (area.alState === 1) approvalcustom(doc, customFlags[button]!);
+    else alAccessToContent(doc, normalMethods[button as Exclude<AwaitButton, 'revoke'>]);
   }
 
   return {
