@@ -152,6 +152,15 @@ describe('the custom flow', () => {
     expect(application.steps.map((s) => (s.kind === 'person' ? s.reviewer : ''))).toEqual(['P0001', 'P0013']);
   });
 
+  it.each([
+    ['1', 'P0013', ['P0001', 'P0013', 'P0016']],
+    ['2', '', ['P0001']],
+  ])('operation %s with the approval: the flow goes on as %j', async (type, leader, reviewers) => {
+    const application = waitingCustom('P0001');
+    expect((await custom(zhou, application.code, { type, leader })).bSuccess).toBe('true');
+    expect(application.steps.map((s) => (s.kind === 'person' ? s.reviewer : ''))).toEqual(reviewers);
+  });
+
   it('keeps the next auditor when the approval is refused', async () => {
     const application = waitingCustom('P0001');
     const steps = structuredClone(application.steps);
