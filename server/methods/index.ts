@@ -1,5 +1,6 @@
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerCircleMethods } from './circle';
 import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
@@ -24,6 +25,7 @@ export function createRegistry(): MethodRegistry {
   registerPasswordMethods(registry);
   registerMyMethods(registry);
   registerContactMethods(registry);
+  registerCircleMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
