@@ -2,6 +2,7 @@ import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerCircleMethods } from './circle';
 import { registerContactMethods } from './contacts';
+import { registerMajorIssueMethods } from './majorIssues';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -26,6 +27,7 @@ export function createRegistry(): MethodRegistry {
   registerMyMethods(registry);
   registerContactMethods(registry);
   registerCircleMethods(registry);
+  registerMajorIssueMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
