@@ -57,6 +57,17 @@ export type ApprovalFilterDoc = {
   strEnd: string;
 };
 
+/** A preset reviewer group as the quick reviewer window hands it to a form (`selectQuickReviewer`). */
+export type QuickReviewerGroup = {
+  id: string;
+  /** The group's name. */
+  name: string;
+  /** The reviewers' names as one text, shown as they come. */
+  userName: string;
+  /** The reviewers' ids joined by ",", in their order of review. */
+  approverIds: string;
+};
+
 declare module '../../platform/windows/definitions' {
   interface EntryPointMap {
     /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
@@ -94,6 +105,8 @@ declare module '../../platform/windows/definitions' {
     modifyCornerMark: string;
     /** Copy-person choosers: the person-and-post picker's answer. */
     newSelectPerson: PickedPersonsDoc;
+    /** Attendance forms: the group chosen in the quick reviewer window. */
+    selectQuickReviewer: QuickReviewerGroup;
     /**
      * Project details, from the edit form after a save: 1 reloads the details; 3 reloads the
      * window they were opened from (`parentView`) and closes the details.

@@ -1,3 +1,4 @@
+import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
 import { registerCircleMethods } from './circle';
@@ -40,6 +41,7 @@ export function createRegistry(): MethodRegistry {
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
   registerApprovalMethods(registry);
+  registerApplicationMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }
