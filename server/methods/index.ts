@@ -1,7 +1,9 @@
 import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerCircleMethods } from './circle';
 import { registerContactMethods } from './contacts';
+import { registerMajorIssueMethods } from './majorIssues';
 import { registerMessageMethods } from './messages';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
@@ -27,6 +29,8 @@ export function createRegistry(): MethodRegistry {
   registerPasswordMethods(registry);
   registerMyMethods(registry);
   registerContactMethods(registry);
+  registerCircleMethods(registry);
+  registerMajorIssueMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
