@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, pressBack, signIn, startApp, test, visibleWindows } from './support';
+import { expect, frameOf, pressBack, setDevice, signIn, startApp, test, visibleWindows } from './support';
 
 const shellId = 'index.html';
 const messageId = 'message/message.html';
@@ -82,6 +82,7 @@ test('each kind of message jumps to its record', async ({ page }) => {
   for (const [prefix, target] of cases) {
     const list = await frameOf(page, 'iRelated.html');
     await openByTitle(list, prefix);
+    await frameOf(page, target);
     await expect.poll(() => visibleWindows(page)).toContain(target);
     await pressBack(page);
     await expect.poll(() => visibleWindows(page)).not.toContain(target);
@@ -94,4 +95,47 @@ test('each kind of message jumps to its record', async ({ page }) => {
   const announcement = await frameOf(page, 'announcedetails.html');
   await expect(announcement.locator('.vo-md-title')).toHaveText('关于元旦放假安排的通知');
   await expect(announcement.locator('.vo-md-content b')).toHaveText('1月1日');
+});
+
+test('a tapped notification opens its message, and going back reloads no list', async ({ page }) => {
+  const { unread } = await openMessages(page);
+  const first = rows(unread).first();
+  const title = await first.locator('.vo-ml-title').innerText();
+  const id = (await first.getAttribute('data-id'))!;
+  await setDevice(page, { pendingNotification: id });
+  await page.evaluate(() => window.oaTest!.pause());
+  await page.evaluate(() => window.oaTest!.resume());
+  const details = await frameOf(page, 'iRelatedDetails.html');
+  await expect(details.locator('.vo-md-title')).toHaveText(title);
+  const reloads = () =>
+    page.evaluate(
+      () => window.oaTest!.log.filter((e) => e.type === 'reloaded' && e.id === 'iRelated.html').length,
+    );
+  const before = await reloads();
+  await pressBack(page);
+  await expect.poll(() => visibleWindows(page)).not.toContain('iRelatedDetails.html');
+  expect(await reloads()).toBe(before);
+});
+
+test('the announcement list opens an announcement with its content and validity', async ({ page }) => {
+  await startApp(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  const work = await frameOf(page, 'work/work.html');
+  // The Work tab's quick button "公告".
+  await work.locator('#wCreate').click();
+  const list = await frameOf(page, '../Announcement/announcement.html');
+  await expect(rows(list).locator('.vo-ml-title')).toHaveText([
+    '关于元旦放假安排的通知',
+    '年度考核工作启动',
+    '办公系统升级说明',
+  ]);
+  await expect(list.locator('.oa-pull-footer')).toHaveText('没有更多数据了');
+  await rows(list).nth(2).click();
+  const details = await frameOf(page, 'announcedetails.html');
+  await expect(details.locator('.vo-md-title')).toHaveText('办公系统升级说明');
+  // No publisher and no validity: empty places; the script in the content is gone.
+  await expect(details.locator('.vo-ad-publisher')).toHaveText('');
+  await expect(details.locator('.vo-ad-start')).toHaveText('');
+  await expect(details.locator('.vo-ad-end')).toHaveText('');
+  await expect(details.locator('.vo-md-content script')).toHaveCount(0);
 });

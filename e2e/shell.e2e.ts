@@ -81,7 +81,10 @@ test('the shell opens over the login window with the Work tab selected, and tabs
   await expect(tab(shell, bookId)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => visibleWindows(page)).toEqual(['login/login.html', shellId, bookId]);
   await tab(shell, messageId).click();
-  await expect.poll(() => visibleWindows(page)).toEqual(['login/login.html', shellId, messageId]);
+  // The first selection creates the Messages tab's unread list, a child of the tab window.
+  await expect
+    .poll(() => visibleWindows(page))
+    .toEqual(['login/login.html', shellId, messageId, 'iRelated.html']);
   expect(await windowLog(page, workId)).not.toContain('reloaded');
   await tab(shell, workId).click();
   await expect.poll(() => visibleWindows(page)).toEqual(['login/login.html', shellId, workId]);
