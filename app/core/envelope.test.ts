@@ -134,7 +134,16 @@ describe('the general envelope', () => {
 
   it('signs each value as it is sent, so halves of a pair split between two values still check', async () => {
     storeUser(fake, { varPerCode: 'p-1', varParamKey: '', token: 't' });
-    await ajaxNormal({ method: 'M', params: [['strA', 'x\ud83d'], ['strB', '\ude00y']] }, () => {});
+    await ajaxNormal(
+      {
+        method: 'M',
+        params: [
+          ['strA', 'x\ud83d'],
+          ['strB', '\ude00y'],
+        ],
+      },
+      () => {},
+    );
     const call = decodedCall(fake);
     expect(call.ok && call.call.fields.slice(1, 3)).toEqual([
       ['strA', 'x\ufffd'],
