@@ -7,7 +7,7 @@
  * into a reused buffer, encrypted in place and read out as Base64 without intermediate strings,
  * and the buffer is wiped afterwards (it held the plaintext).
  */
-import { cbc, unsafe } from '@noble/ciphers/aes.js';
+import { _encryptBlock, _expandKeyLE, cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { sAES } from './settings';
@@ -53,26 +53,13 @@ function vectorBytes(): Uint8Array {
   return bytes;
 }
 
-/** Four little-endian words from the bytes at `at`, the cipher core's block layout. */
-const wordAt = (bytes: Uint8Array, at: number) =>
-  bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24);
-
-function putWord(bytes: Uint8Array, at: number, word: number): void {
-  bytes[at] = word;
-  bytes[at + 1] = word >>> 8;
-  bytes[at + 2] = word >>> 16;
-  bytes[at + 3] = word >>> 24;
-}
-
-let vectorWords: Int32Array | null = null;
-
-function vector(): Int32Array {
-  if (!vectorWords) {
-    const bytes = vectorBytes();
-    vectorWords = Int32Array.of(wordAt(bytes, 0), wordAt(bytes, 4), wordAt(bytes, 8), wordAt(bytes, 12));
-  }
-  return vectorWords;
-}
+let vectorKept: Uint8Array | null = null;
+const vector = (): Uint8Array => {
+  vectorKept ??= vectorBytes();
+  return vectorKept;
+};
+// The chaining block: the vector, then each ciphertext block in turn; encrypted in place.
+const chain = new Uint8Array(blockSize);
 
 // A session uses the fixed key and its own key; a few more (a new sign-in) are kept until the
 // next clearing, so a long-running page never holds more than this many.
@@ -84,7 +71,7 @@ function roundKeysOf(key: string | undefined): Uint32Array {
   let expanded = roundKeys.get(text);
   if (!expanded) {
     const bytes = keyBytes(text);
-    expanded = unsafe.expandKeyLE(bytes);
+    expanded = _expandKeyLE(bytes);
     bytes.fill(0);
     if (roundKeys.size >= keptKeys) {
       for (const old of roundKeys.values()) old.fill(0);
@@ -141,30 +128,15 @@ function encodeBlocks(text: string): number {
 }
 
 /** CBC over the first `length` bytes of `blocks` (whole blocks), in place. */
-function encryptBlocks(length: number, roundKeys: Uint32Array): void {
-  const iv = vector();
-  let c0 = iv[0]!;
-  let c1 = iv[1]!;
-  let c2 = iv[2]!;
-  let c3 = iv[3]!;
+function encryptBlocks(length: number, roundKeys: Uint32Array, iv: Uint8Array): void {
+  chain.set(iv);
   const data = blocks;
   for (let at = 0; at < length; at += blockSize) {
-    const out = unsafe.encrypt(
-      roundKeys,
-      c0 ^ wordAt(data, at),
-      c1 ^ wordAt(data, at + 4),
-      c2 ^ wordAt(data, at + 8),
-      c3 ^ wordAt(data, at + 12),
-    );
-    c0 = out.s0;
-    c1 = out.s1;
-    c2 = out.s2;
-    c3 = out.s3;
-    putWord(data, at, c0);
-    putWord(data, at + 4, c1);
-    putWord(data, at + 8, c2);
-    putWord(data, at + 12, c3);
+    for (let i = 0; i < blockSize; i++) chain[i]! ^= data[at + i]!;
+    _encryptBlock(roundKeys, chain);
+    data.set(chain, at);
   }
+  chain.fill(0);
 }
 
 const alphabet = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) =>
@@ -210,11 +182,11 @@ function fromBase64(text: string): Uint8Array {
  */
 export function Encrypt(value: string, key?: string): string {
   const expanded = roundKeysOf(key);
-  vector();
+  const iv = vector();
   const length = encodeBlocks(value);
   if (length === 0) return '';
   const padded = Math.ceil(length / blockSize) * blockSize;
-  encryptBlocks(padded, expanded);
+  encryptBlocks(padded, expanded, iv);
   const text = base64Of(blocks, padded);
   blocks.fill(0, 0, padded);
   return text;
