@@ -3,7 +3,6 @@
  * slowed, the launch window swapped for a test page, marks that the windows record of their own
  * moments, and the JavaScript heap of all windows.
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import {
   type Browser,
@@ -13,19 +12,7 @@ import {
   type Frame,
   type Page,
 } from '@playwright/test';
-
-/** The system's Chromium: a setting, else the one on PATH; a downloaded browser is never used. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../scripts/findChromium';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -205,11 +192,10 @@ export function waitForWindow(page: Page, id: string): Promise<void> {
 export async function frameOf(page: Page, id: string): Promise<Frame> {
   const selector = `#oa-stage > iframe[data-window-id="${id}"]`;
   await page.waitForSelector(selector, { state: 'attached' });
-  const frame = await page
-    .locator(selector)
-    .last()
-    .elementHandle()
-    .then((e) => e?.contentFrame());
+  const handle = await page.locator(selector).last().elementHandle();
+  // A handle keeps its element in the page until it is let go: the memory figure would count it.
+  const frame = await handle?.contentFrame();
+  await handle?.dispose();
   if (!frame) throw new Error(`no frame for window "${id}"`);
   return frame;
 }

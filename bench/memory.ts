@@ -1,10 +1,10 @@
 /**
  * The JavaScript heap of all windows: with the shell and its four tabs open, and again after
- * twenty details windows were opened and closed (a leak shows as growth).
+ * details windows were opened and closed (a leak shows as growth).
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import {
   frameOf,
   type HostPage,
@@ -34,17 +34,24 @@ const tabs = [
   { id: 'my/my.html', label: '我的' },
   { id: workId, label: '工作' },
 ];
-const cycles = 20;
+/** Details windows opened and closed between the two weighings. */
+const cycles = 40;
+/**
+ * Rounds of every details kind opened and closed before the heap is weighed the first time. The
+ * engine goes on compiling and optimising the pages' code over the first twenty windows or so
+ * (some 150 KB, nearly all of it compiled code), which would hide what a leak adds per window.
+ */
+const warmUpRounds = 10;
 
 /** A kind of details window: how one opens, and its window id. */
 interface DetailsKind {
   id: string;
   page: string;
-  open(host: HostPage, cycle: number): Promise<void>;
+  /** Opens it from the Work tab's frame (found once: every look-up runs test code in the host). */
+  open(host: HostPage, work: Frame, cycle: number): Promise<void>;
 }
 
-const rowOpener = (list: string) => async (host: HostPage, cycle: number) => {
-  const work = await frameOf(host.page, workId);
+const rowOpener = (list: string) => async (_host: HostPage, work: Frame, cycle: number) => {
   const rows = work.locator(`${list} .vo-work-row`);
   await rows.nth(cycle % (await rows.count())).dispatchEvent('click');
 };
@@ -148,37 +155,46 @@ export async function memoryRows(setup: MemorySetup): Promise<Row[]> {
 }
 
 /**
- * Opens and closes the details windows, then weighs the heap again. The heap is weighed after the
- * first round of each kind too: what grows from there on, per window, is what a leak would add
- * (the first round also compiles the pages' code, which stays).
+ * The heap once the windows have settled. The pointer moves over the Work tab first: Chromium
+ * keeps the frame that last had the pointer over it (a closed details window, whose document is
+ * some 800 KB) until the pointer moves again, which would double a weighing now and then.
+ */
+async function settledHeap(host: HostPage, nudge: number): Promise<number> {
+  await networkQuiet(host.page);
+  await host.page.mouse.move(200 + (nudge % 2), 400);
+  return heapOfAllWindows(host);
+}
+
+/**
+ * Opens and closes the details windows (each kind in turn), then weighs the heap again. The heap
+ * is weighed after the warm-up rounds too: what grows from there on, per window, is what a leak
+ * would add.
  */
 async function detailsRow(host: HostPage, outDir: string, before: number): Promise<Row> {
   const size = (bytes: number) => amount(bytes, megabytes(bytes));
   const kinds = detailsKinds(outDir);
   if (kinds.length === 0) throw new Error('no details page and no person picker in the build');
-  let afterFirstRound = 0;
-  for (let cycle = 0; cycle < cycles; cycle++) {
+  const warmUp = warmUpRounds * kinds.length;
+  let afterWarmUp = 0;
+  const work = await frameOf(host.page, workId);
+  for (let cycle = 0; cycle < warmUp + cycles; cycle++) {
     const kind = kinds[cycle % kinds.length]!;
-    await kind.open(host, Math.floor(cycle / kinds.length));
+    await kind.open(host, work, Math.floor(cycle / kinds.length));
     await waitForWindow(host.page, kind.id);
     await networkQuiet(host.page, 200);
     await host.page.evaluate(() => window.oaTest!.back());
     await host.page.waitForFunction((id) => !window.oaTest!.windows().some((w) => w.id === id), kind.id, {
       timeout: 10_000,
     });
-    if (cycle === kinds.length - 1) {
-      await networkQuiet(host.page);
-      afterFirstRound = await heapOfAllWindows(host);
-    }
+    if (cycle === warmUp - 1) afterWarmUp = await settledHeap(host, cycle);
   }
-  await networkQuiet(host.page);
   if (!(await hasWindow(host.page, workId))) throw new Error('the Work tab closed during the run');
-  const after = await heapOfAllWindows(host);
+  const after = await settledHeap(host, warmUp + cycles);
   const names = kinds.map((kind) => kind.id).join(' / ');
-  const perWindow = (after - afterFirstRound) / (cycles - kinds.length);
+  const perWindow = (after - afterWarmUp) / cycles;
   return row(
-    `4 Memory, JS heap after ${cycles} × ${names} opened and closed ` +
-      `(${perWindow >= 0 ? '+' : ''}${kilobytes(perWindow)} per window after the first round) vs before`,
+    `4 Memory, JS heap after ${warmUp} + ${cycles} × ${names} opened and closed ` +
+      `(${perWindow >= 0 ? '+' : ''}${kilobytes(perWindow)} per window after ${warmUpRounds} rounds) vs before`,
     size(after),
     size(before),
   );

@@ -326,3 +326,38 @@ test('a native dialog takes the back key before the windows', async ({ page }) =
   ]);
   expect((await openWindows(page)).map((w) => w.id)).toContain('asking');
 });
+
+test.describe('a window whose page never connects still answers the back key and the swipe', () => {
+  for (const [kind, url] of [
+    ['a missing page (404)', 'nowhere/missing.html'],
+    ['a blank page', '/e2e/fixtures/windows/blank.html'],
+  ] as const) {
+    test(kind, async ({ page }) => {
+      await openPeer(page, 'below');
+      const open = (id: string, options: OpenOptions) =>
+        page.evaluate(([url, id, options]) => window.oaTest!.open(url, id, options), [
+          url,
+          id,
+          options,
+        ] as const);
+
+      await open('escaped', {});
+      await waitForLog(page, { type: 'missing', id: 'escaped' });
+      // The key is pressed inside the window's own document, which the host never saw connect.
+      await page
+        .locator('#oa-stage > iframe[data-window-id="escaped"]')
+        .click({ position: { x: 200, y: 300 } });
+      await page.keyboard.press('Escape');
+      await waitForLog(page, { type: 'closed', id: 'escaped' });
+
+      await open('swiped', { styles: { swipeBack: true } });
+      await waitForLog(page, { type: 'missing', id: 'swiped' });
+      await page.mouse.move(4, 300);
+      await page.mouse.down();
+      await page.mouse.move(200, 305, { steps: 6 });
+      await page.mouse.up();
+      await waitForLog(page, { type: 'closed', id: 'swiped' });
+      expect((await openWindows(page)).map((w) => w.id)).toEqual(['login/login.html', 'below']);
+    });
+  }
+});

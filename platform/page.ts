@@ -31,3 +31,13 @@ export function platform(): Platform {
   installed = host.connect(window);
   return installed;
 }
+
+/**
+ * The platform of the window this page runs in, or null where there is none (no platform
+ * installed and no host around the page, as in a unit test); unlike `platform()` it never sends
+ * the page away.
+ */
+export function platformIfAny(): Platform | null {
+  if (installed) return installed;
+  return window.parent !== window && window.parent.oaHost ? platform() : null;
+}

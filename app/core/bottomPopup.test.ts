@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../platform/page';
 import { showBtnLayer } from './bottomPopup';
+import { installFake } from './testing';
 
 const layers = () => [...document.querySelectorAll('.vo-btn-layer')];
 const rows = (layer: Element = layers().at(-1)!) => [
@@ -18,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  installPlatform(null);
 });
 
 describe('showBtnLayer', () => {
@@ -81,5 +84,24 @@ describe('showBtnLayer', () => {
     rows(first)[1]!.click();
     vi.advanceTimersByTime(400);
     expect(layers().map((layer) => layer.querySelector('.vo-btn-layer-title')?.textContent)).toEqual(['二']);
+  });
+
+  it("closes at the back key without an answer, leaving the window; after a button the key is the window's", () => {
+    const fake = installFake('details');
+    const details = fake.platform.windows.current();
+    const completion = vi.fn(() => false);
+    showBtnLayer('即将删除此任务，请确认', confirmPair, completion);
+    vi.advanceTimersByTime(100);
+    fake.windowSystem.pressBack('details');
+    vi.advanceTimersByTime(400);
+    expect(layers()).toHaveLength(0);
+    expect(completion).not.toHaveBeenCalled();
+    expect(details.isClosed()).toBe(false);
+
+    showBtnLayer('提示', confirmPair, completion);
+    rows()[1]!.click();
+    expect(completion).toHaveBeenCalledWith(1);
+    fake.windowSystem.pressBack('details');
+    expect(details.isClosed()).toBe(true);
   });
 });

@@ -1,7 +1,10 @@
 /**
  * The bottom action sheet with which the work and report screens ask before they publish,
- * execute, submit, close or delete. It is drawn in the page itself, so only its buttons end it.
+ * execute, submit, close or delete. It is drawn in the page itself: its buttons end it, and so
+ * does the back key (with no answer); a tap beside it does nothing.
  */
+import { installStyle } from '../../platform/dialogs/elements';
+import { closeOnBack } from '../../platform/toolkit/backKey';
 import layerStyle from './bottomPopup.css?inline';
 
 /**
@@ -26,14 +29,6 @@ const presets: Readonly<Record<string, string>> = {
   'bg-white': 'qe-bg-white',
 };
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('vo-btn-layer-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'vo-btn-layer-style';
-  style.textContent = layerStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
 function buttonRow(doc: Document, button: SheetButton): HTMLButtonElement {
   const row = doc.createElement('button');
   row.type = 'button';
@@ -49,7 +44,8 @@ function buttonRow(doc: Document, button: SheetButton): HTMLButtonElement {
 /**
  * Shows a new sheet: the title, then one row per button in order. A tap on a row runs the
  * completion with its index and closes the sheet unless the completion answers true; without a
- * completion every tap closes it. Taps on the backdrop or the title do nothing.
+ * completion every tap closes it. The back key closes it without running the completion. Taps on
+ * the backdrop or the title do nothing.
  */
 export function showBtnLayer(
   title: string,
@@ -57,7 +53,7 @@ export function showBtnLayer(
   completion?: SheetCompletion,
   doc: Document = document,
 ): void {
-  installStyle(doc);
+  installStyle(doc, 'vo-btn-layer-style', layerStyle);
   const view = doc.defaultView ?? globalThis;
   const layer = doc.createElement('div');
   layer.className = 'vo-btn-layer';
@@ -71,11 +67,13 @@ export function showBtnLayer(
   let closing = false;
   const close = () => {
     closing = true;
+    releaseBack();
     view.setTimeout(() => {
       layer.classList.remove('qe-shown');
       view.setTimeout(() => layer.remove(), sheetAnimation);
     }, sheetDelay);
   };
+  const releaseBack = closeOnBack(close);
 
   (Array.isArray(buttons) ? buttons : []).forEach((button, index) => {
     const row = buttonRow(doc, button);

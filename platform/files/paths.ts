@@ -20,11 +20,6 @@ export function normalisePath(pathOrURL: string): string {
   return segments.join('/') + (trailing && segments.length > 1 ? '/' : '');
 }
 
-/** The path's segments below the documents root (empty for the root itself). */
-export function segmentsBelowRoot(path: string): string[] {
-  return normalisePath(path).split('/').filter(Boolean).slice(1);
-}
-
 export function toLocalURL(path: string): string {
   return localURLPrefix + normalisePath(path);
 }

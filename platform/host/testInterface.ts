@@ -1,6 +1,6 @@
 import type { DeviceRecords } from '../device/browser';
 import type { SimulatedDevice } from '../device/simulated';
-import type { NativeCall } from '../native/fake';
+import type { NativeCall } from '../native/definitions';
 import type { WindowInfo, WindowLifeEvent } from '../windows/browser';
 import type { OpenOptions } from '../windows/definitions';
 

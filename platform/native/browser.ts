@@ -5,8 +5,7 @@ import { baseName, mimeTypeOf } from '../files/paths';
 import { bytesOfDataURL } from '../files/png';
 import { safeFilename } from '../net/filename';
 import type { AppWindow } from '../windows/definitions';
-import type { AndroidMainActivity, IOSPluginTest, NativeService } from './definitions';
-import type { NativeCall } from './fake';
+import type { AndroidMainActivity, IOSPluginTest, NativeCall, NativeService } from './definitions';
 
 // The entry points the native part runs in windows, whatever else the app declares.
 declare module '../windows/definitions' {

@@ -1,6 +1,5 @@
 import { type ContractCase, expectEqual, expectTrue } from '../files/contractKit';
-import type { NativeService } from './definitions';
-import type { NativeCall } from './fake';
+import type { NativeCall, NativeService } from './definitions';
 
 /** The native part with the host's side: the device it runs on and the calls it heard. */
 export interface NativeHarness {

@@ -34,3 +34,9 @@ export interface NativeService {
   /** The iOS plugin of that name, or null on Android or for an unknown plugin. */
   iosPlugin(name: 'plugintest'): IOSPluginTest | null;
 }
+
+/** A call that a page made to the native part, as the fake and the host's test interface record it. */
+export interface NativeCall {
+  name: string;
+  args: unknown[];
+}

@@ -1,6 +1,4 @@
-import type { AndroidMainActivity, IOSPluginTest, NativeService } from './definitions';
-
-export type NativeCall = { name: string; args: unknown[] };
+import type { AndroidMainActivity, IOSPluginTest, NativeCall, NativeService } from './definitions';
 
 /**
  * The native part in memory: records every call; answers come from the fields a test sets.

@@ -1,3 +1,4 @@
+import { installStyle } from '../dialogs/elements';
 import padStyle from './gesturePad.css?inline';
 
 /**
@@ -62,18 +63,10 @@ export function pointsAlong(from: PadPoint, to: PadPoint, taken: readonly number
 
 const svgNS = 'http://www.w3.org/2000/svg';
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-gesture-pad-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-gesture-pad-style';
-  style.textContent = padStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
 /** Turns the element into a gesture pad. */
 export function createGesturePad(element: HTMLElement, options: GesturePadOptions): GesturePad {
   const doc = element.ownerDocument;
-  installStyle(doc);
+  installStyle(doc, 'oa-gesture-pad-style', padStyle);
   element.classList.add('oa-gesture-pad');
 
   const svg = doc.createElementNS(svgNS, 'svg');

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../fake';
+import { installPlatform } from '../page';
 import { pageAlert, pagePrompt } from './popups';
 
 const popup = () => document.querySelector('.oa-popup');
@@ -15,6 +17,30 @@ function privateKeyPrompt(onAnswer: (index: number, value: string) => boolean | 
 
 beforeEach(() => {
   document.body.replaceChildren();
+});
+
+afterEach(() => {
+  installPlatform(null);
+});
+
+describe('the back key over a popup', () => {
+  it("answers the prompt as its last button and the alert as its button, leaving the window; then it is the window's", () => {
+    const fake = createFakePlatform('card');
+    installPlatform(fake.platform);
+    const card = fake.platform.windows.current();
+    const onAnswer = vi.fn(() => undefined);
+    privateKeyPrompt(onAnswer);
+    fake.windowSystem.pressBack('card');
+    expect(onAnswer).toHaveBeenCalledWith(1, '');
+    expect(popup()).toBeNull();
+    const onClose = vi.fn();
+    pageAlert('已保存', {}, onClose);
+    fake.windowSystem.pressBack('card');
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(card.isClosed()).toBe(false);
+    fake.windowSystem.pressBack('card');
+    expect(card.isClosed()).toBe(true);
+  });
 });
 
 describe('pagePrompt', () => {

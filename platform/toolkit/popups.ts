@@ -1,3 +1,5 @@
+import { installStyle } from '../dialogs/elements';
+import { closeOnBack } from './backKey';
 import popupsStyle from './popups.css?inline';
 
 /**
@@ -24,14 +26,18 @@ export interface PagePopup {
 /**
  * Shows a prompt in the page. `onAnswer` gets the tapped button's index and the input's text; it
  * returns false to keep the prompt open (the input keeps its text), anything else closes it.
- * Enter in the input answers as the first button.
+ * Enter in the input answers as the first button; the back key as the last (the cancel button).
  */
 export function pagePrompt(
   options: PagePromptOptions,
   onAnswer: (index: number, value: string) => boolean | undefined,
   doc: Document = document,
 ): PagePopup {
-  const popup = openPopup(doc, options.title, options.message);
+  const texts = Array.isArray(options.buttons) ? options.buttons : [];
+  const popup = openPopup(doc, options.title, options.message, () => {
+    if (texts.length > 0) answer(texts.length - 1);
+    else popup.close();
+  });
   const input = doc.createElement('input');
   input.className = 'oa-popup-input';
   input.type = options.masked ? 'password' : 'text';
@@ -46,7 +52,6 @@ export function pagePrompt(
     if (popup.closed()) return;
     if (onAnswer(index, input.value) !== false) popup.close();
   };
-  const texts = Array.isArray(options.buttons) ? options.buttons : [];
   texts.forEach((text, index) => {
     popup.addButton(String(text), () => answer(index));
   });
@@ -61,19 +66,20 @@ export function pagePrompt(
   return { close: popup.close };
 }
 
-/** Shows an alert in the page; `onClose` runs when its button is tapped. */
+/** Shows an alert in the page; `onClose` runs when its button is tapped, or the back key closes it. */
 export function pageAlert(
   message: string,
   options: { title?: string; button?: string } = {},
   onClose?: () => void,
   doc: Document = document,
 ): PagePopup {
-  const popup = openPopup(doc, options.title, message);
-  const button = popup.addButton(options.button ? String(options.button) : '确定', () => {
+  const dismiss = () => {
     if (popup.closed()) return;
     popup.close();
     onClose?.();
-  });
+  };
+  const popup = openPopup(doc, options.title, message, dismiss);
+  const button = popup.addButton(options.button ? String(options.button) : '确定', dismiss);
   popup.show();
   button.focus();
   return { close: popup.close };
@@ -87,9 +93,14 @@ interface PopupParts {
   closed(): boolean;
 }
 
-/** The frame both popups share: a backdrop over the page and a centred box. */
-function openPopup(doc: Document, title: string | undefined, message: string): PopupParts {
-  installStyle(doc);
+/** The frame both popups share: a backdrop over the page and a centred box; `onBack` answers the back key while it shows. */
+function openPopup(
+  doc: Document,
+  title: string | undefined,
+  message: string,
+  onBack: () => void,
+): PopupParts {
+  installStyle(doc, 'oa-popups-style', popupsStyle);
   const overlay = doc.createElement('div');
   overlay.className = 'oa-popup-backdrop';
   const box = doc.createElement('div');
@@ -108,6 +119,7 @@ function openPopup(doc: Document, title: string | undefined, message: string): P
   overlay.append(box);
 
   let closed = false;
+  let releaseBack = () => {};
   return {
     body,
     addButton(text, onTap) {
@@ -117,10 +129,14 @@ function openPopup(doc: Document, title: string | undefined, message: string): P
       buttons.append(button);
       return button;
     },
-    show: () => doc.body.append(overlay),
+    show() {
+      doc.body.append(overlay);
+      releaseBack = closeOnBack(onBack);
+    },
     close() {
       if (closed) return;
       closed = true;
+      releaseBack();
       overlay.remove();
     },
     closed: () => closed,
@@ -137,12 +153,4 @@ function textElement<K extends keyof HTMLElementTagNameMap>(
   node.className = className;
   node.textContent = text;
   return node;
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-popups-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-popups-style';
-  style.textContent = popupsStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }

@@ -5,6 +5,8 @@
  */
 import PhotoSwipe from 'photoswipe';
 import previewStyle from 'photoswipe/style.css?inline';
+import { installStyle } from '../dialogs/elements';
+import { closeOnBack } from './backKey';
 
 /** The attribute that names a picture's preview group. */
 export const previewGroupAttribute = 'data-preview-group';
@@ -17,25 +19,20 @@ export interface PreviewPicture {
 }
 
 export interface PicturePreview {
-  /** Closes the preview; a second call does nothing. */
+  /** Closes the preview (one still opening closes once it has opened); a second call does nothing. */
   close(): void;
 }
 
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-preview-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-preview-style';
-  style.textContent = previewStyle;
-  (doc.head ?? doc.documentElement).append(style);
-}
-
-/** Opens the preview of the pictures at `index` (clamped to the list). */
+/**
+ * Opens the preview of the pictures at `index` (clamped to the list). While it shows, the back
+ * key closes it, not the window.
+ */
 export function openPreview(
   pictures: readonly PreviewPicture[],
   index: number,
   doc: Document = document,
 ): PicturePreview {
-  installStyle(doc);
+  installStyle(doc, 'oa-preview-style', previewStyle);
   const view = doc.defaultView;
   const fallback = { width: view?.innerWidth || 800, height: view?.innerHeight || 600 };
   const dataSource = pictures.map((picture) => ({
@@ -54,19 +51,34 @@ export function openPreview(
     arrowPrevTitle: '上一张',
     arrowNextTitle: '下一张',
     errorMsg: '图片无法显示',
+    // Escape is the back key, which closes the preview below: PhotoSwipe's own would close it twice.
+    escKey: false,
   });
-  // Marks the preview once it has opened: a close before that is not taken.
-  gallery.on('openingAnimationEnd', () => gallery.element?.setAttribute('data-state', 'open'));
-  gallery.init();
+  let opened = false;
+  let closeWhenOpened = false;
   let closed = false;
-  gallery.on('destroy', () => {
+  // PhotoSwipe ignores a close during its opening animation: such a close waits for its end.
+  const close = () => {
+    if (opened) gallery.close();
+    else closeWhenOpened = true;
+  };
+  const releaseBack = closeOnBack(close);
+  const ended = () => {
     closed = true;
+    releaseBack();
+  };
+  // Marks the preview once it has opened (tests wait for it).
+  gallery.on('openingAnimationEnd', () => {
+    gallery.element?.setAttribute('data-state', 'open');
+    opened = true;
+    if (closeWhenOpened) gallery.close();
   });
+  gallery.on('close', ended);
+  gallery.on('destroy', ended);
+  gallery.init();
   return {
     close() {
-      if (closed) return;
-      closed = true;
-      gallery.close();
+      if (!closed) close();
     },
   };
 }

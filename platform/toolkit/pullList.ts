@@ -1,3 +1,4 @@
+import { installStyle } from '../dialogs/elements';
 import pullStyle from './pullList.css?inline';
 
 /**
@@ -133,7 +134,7 @@ export interface PullList extends PullUp {
 export function createPullList(options: PullListOptions): PullList {
   const { scroller } = options;
   const doc = scroller.ownerDocument;
-  installStyle(doc);
+  installStyle(doc, 'oa-pull-list-style', pullStyle);
   const distance = options.distance ?? 50;
   const texts = { ...defaultPullTexts, ...options.texts };
 
@@ -202,12 +203,4 @@ export function createPullList(options: PullListOptions): PullList {
       footer.remove();
     },
   };
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-pull-list-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-pull-list-style';
-  style.textContent = pullStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }

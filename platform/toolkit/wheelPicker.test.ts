@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../fake';
+import { installPlatform } from '../page';
 import { clampDay, daysInMonth, openDatePicker, openListPicker, wheelDateText } from './wheelPicker';
 
 beforeEach(() => {
   document.body.replaceChildren();
+});
+
+afterEach(() => {
+  installPlatform(null);
 });
 
 const wheel = (unit: string) => document.querySelector<HTMLElement>(`.oa-wheel[data-unit="${unit}"]`)!;
@@ -74,6 +80,23 @@ describe('the list picker', () => {
     closed.close();
     expect(await closed.result).toBeNull();
     expect(document.querySelectorAll('.oa-wheel-backdrop')).toHaveLength(0);
+  });
+
+  it("closes at the back key without a choice, leaving the window; once closed the key is the window's", async () => {
+    const fake = createFakePlatform('filter');
+    installPlatform(fake.platform);
+    const filter = fake.platform.windows.current();
+    const backed = openListPicker({ items, value: '1' });
+    fake.windowSystem.pressBack('filter');
+    expect(await backed.result).toBeNull();
+    expect(document.querySelector('.oa-wheel-panel')).toBeNull();
+    expect(filter.isClosed()).toBe(false);
+
+    const chosen = openDatePicker({ value: { year: 2024, month: 3, day: 5 } });
+    tap('.oa-wheel-ok');
+    expect(await chosen.result).toEqual({ year: 2024, month: 3, day: 5 });
+    fake.windowSystem.pressBack('filter');
+    expect(filter.isClosed()).toBe(true);
   });
 });
 

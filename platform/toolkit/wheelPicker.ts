@@ -1,11 +1,14 @@
 import type { CalendarDate } from '../dialogs/definitions';
+import { installStyle } from '../dialogs/elements';
+import { closeOnBack } from './backKey';
 import wheelStyle from './wheelPicker.css?inline';
 
 /**
  * Wheel pickers drawn in the page: a sheet at the bottom with "取消", an optional title and "确定"
  * over one or more wheels. A wheel scrolls (finger, mouse wheel, arrow keys) or takes a tap on an
  * entry; the entry in the middle band is the chosen one. Two kinds: a list picker with one wheel,
- * and a date picker with year, month and day wheels whose days follow the month.
+ * and a date picker with year, month and day wheels whose days follow the month. The back key, a
+ * tap beside the sheet and "取消" close it without a choice.
  */
 
 export interface WheelItem {
@@ -222,7 +225,7 @@ interface Sheet {
 
 /** The sheet every picker shares: a backdrop, the bar with its two buttons, the wheel row. */
 function openSheet(doc: Document, title: string | undefined): Sheet {
-  installStyle(doc);
+  installStyle(doc, 'oa-wheel-picker-style', wheelStyle);
   const backdrop = doc.createElement('div');
   backdrop.className = 'oa-wheel-backdrop';
   const panel = doc.createElement('div');
@@ -260,9 +263,11 @@ function openSheet(doc: Document, title: string | undefined): Sheet {
   const close = (confirmed: boolean) => {
     if (closed) return;
     closed = true;
+    releaseBack();
     backdrop.remove();
     answer(confirmed);
   };
+  const releaseBack = closeOnBack(() => close(false));
   cancel.addEventListener('click', () => close(false));
   ok.addEventListener('click', () => close(true));
   backdrop.addEventListener('click', (event) => {
@@ -370,12 +375,4 @@ export function openDatePicker(options: DatePickerOptions = {}): WheelPicker<Cal
     result: sheet.done.then((confirmed) => (confirmed ? { ...date } : null)),
     close: () => sheet.close(false),
   };
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-wheel-picker-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-wheel-picker-style';
-  style.textContent = wheelStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }

@@ -8,13 +8,18 @@ import type {
   WindowStyles,
   WindowsService,
 } from './definitions';
-import { backTarget, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
+import { backChain, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
 
 /** What happened to a window, for the host's test interface. */
 export type WindowLifeEvent =
   | { type: 'opened'; key: number; id: string; url: string; preloaded: boolean }
-  | { type: 'connected' | 'ready' | 'shown' | 'hidden' | 'reloaded' | 'closed'; key: number; id: string }
-  | { type: 'back'; id: string | null; action: 'handler' | 'close' | 'hide' | 'quit' | 'none' }
+  | {
+      /** "missing": the page loaded without connecting (a missing or blank page). */
+      type: 'connected' | 'ready' | 'missing' | 'shown' | 'hidden' | 'reloaded' | 'closed';
+      key: number;
+      id: string;
+    }
+  | { type: 'back'; id: string | null; action: 'pushed' | 'handler' | 'close' | 'hide' | 'quit' | 'none' }
   | { type: 'dropped'; key: number; id: string; name: string; reason: DropReason };
 
 /** Why a call or an event never reached its window. */
@@ -93,7 +98,8 @@ interface WindowRecord {
   /** Kept in the host's realm; each reader gets a copy in its own. */
   readonly extras: Record<string, unknown>;
   readonly preloaded: boolean;
-  readonly creator: WindowRecord | null;
+  /** Cleared when the creator closes, so that a closed window is never kept through its children. */
+  creator: WindowRecord | null;
   readonly frame: HTMLIFrameElement;
   styles: WindowStyles;
   parent: WindowRecord | null;
@@ -108,6 +114,19 @@ interface WindowRecord {
   pending: Delivery[];
   /** The swipe-back drag's offset in CSS pixels. */
   swipeOffset: number;
+  /** The hooks on a document that loaded without connecting (a missing or blank page). */
+  unconnected: Hooks | null;
+}
+
+/** A document the host listens on (the back key, the swipe-back drag), and how to stop. */
+interface Hooks {
+  readonly document: Document;
+  readonly cleanups: (() => void)[];
+}
+
+/** One handler of a page's back stack; an object of its own, so one function pushed twice is two. */
+interface BackEntry {
+  readonly run: () => void;
 }
 
 /** One document of a window, from its connect until it closes or is replaced. */
@@ -121,6 +140,8 @@ interface Page {
   readonly cleanups: (() => void)[];
   readonly viewer: Viewer;
   backHandler: (() => void) | null;
+  /** Handlers pushed above the page's own, the topmost last. */
+  readonly backStack: BackEntry[];
   closed: boolean;
   connection: WindowConnection | null;
 }
@@ -129,6 +150,7 @@ interface Page {
 interface Viewer {
   clone<T>(value: T): T;
   list<T>(items: T[]): T[];
+  /** One view per open window, so that a window compares equal to itself; a closed one leaves. */
   readonly views: Map<WindowRecord, AppWindow>;
 }
 
@@ -162,6 +184,8 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     list: (items) => items,
     views: new Map(),
   };
+  /** The host's viewer and every connected page's: a closing window leaves each of them. */
+  const viewers = new Set<Viewer>([hostViewer]);
 
   const isLength = (text: string): boolean => CSS.supports('top', text);
 
@@ -274,19 +298,32 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     }
   }
 
-  function endPage(page: Page): void {
-    if (page.closed) return;
-    page.closed = true;
-    page.entries.clear();
-    page.listeners.clear();
-    page.backHandler = null;
-    for (const cleanup of page.cleanups.splice(0)) {
+  function runCleanups(cleanups: (() => void)[]): void {
+    for (const cleanup of cleanups.splice(0)) {
       try {
         cleanup();
       } catch (error) {
         console.error(error);
       }
     }
+  }
+
+  function unhookUnconnected(record: WindowRecord): void {
+    const hooks = record.unconnected;
+    record.unconnected = null;
+    if (hooks) runCleanups(hooks.cleanups);
+  }
+
+  function endPage(page: Page): void {
+    if (page.closed) return;
+    page.closed = true;
+    page.entries.clear();
+    page.listeners.clear();
+    page.backHandler = null;
+    page.backStack.length = 0;
+    viewers.delete(page.viewer);
+    page.viewer.views.clear();
+    runCleanups(page.cleanups);
     const record = page.record;
     if (record.page === page) {
       record.page = null;
@@ -320,6 +357,7 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       page: null,
       pending: [],
       swipeOffset: 0,
+      unconnected: null,
     };
     frame.title = id;
     frame.dataset.windowId = id;
@@ -346,9 +384,18 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       markReady(record, page);
       return;
     }
-    if (!document || record.frame.contentWindow?.location.href === 'about:blank') return;
+    const realm = record.frame.contentWindow;
+    if (!document || !realm || realm.location.href === 'about:blank') return;
     record.state = 'missing';
+    emit({ type: 'missing', key: record.key, id: record.id });
     dropPending(record, 'missing-page');
+    // The user must still get out of it: the back key and the swipe work as on any page.
+    unhookUnconnected(record);
+    const hooks: Hooks = { document, cleanups: [] };
+    record.unconnected = hooks;
+    hookDocument(record, realm, hooks, () => {
+      if (record.unconnected === hooks) unhookUnconnected(record);
+    });
   }
 
   function show(record: WindowRecord, animation: ShowAnimation = 'none', duration = defaultDuration): void {
@@ -378,18 +425,30 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     record.closed = true;
     for (const child of [...record.children]) close(child);
     if (record.page) endPage(record.page);
+    unhookUnconnected(record);
     dropPending(record, 'closed');
     const siblings = record.parent ? record.parent.children : topLevel;
     siblings.splice(siblings.indexOf(record), 1);
     windows.splice(windows.indexOf(record), 1);
     record.frame.remove();
     if (launch === record) launch = null;
+    release(record);
     emit({ type: 'closed', key: record.key, id: record.id });
+  }
+
+  /** Lets go of everything that would keep a closed window: the views of it, the links to it. */
+  function release(record: WindowRecord): void {
+    for (const viewer of viewers) viewer.views.delete(record);
+    for (const other of windows) if (other.creator === record) other.creator = null;
+    record.creator = null;
+    record.parent = null;
+    record.children = [];
   }
 
   function reload(record: WindowRecord): void {
     if (record.closed) return;
     if (record.page) endPage(record.page);
+    unhookUnconnected(record);
     record.state = 'loading';
     emit({ type: 'reloaded', key: record.key, id: record.id });
     const content = record.frame.contentWindow;
@@ -415,7 +474,8 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     record.styles = { ...record.styles, ...styles };
     place(record);
     restack();
-    if (record.page && styles.swipeBack) allowHorizontalDrag(record.page);
+    const document = record.page?.document ?? record.unconnected?.document;
+    if (document && styles.swipeBack) allowHorizontalDrag(document);
   }
 
   function setSwipeOffset(record: WindowRecord, offset: number): void {
@@ -424,8 +484,8 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
   }
 
   /** Without it a touch drag would become the page's pan and the pointer would be cancelled. */
-  function allowHorizontalDrag(page: Page): void {
-    page.document.documentElement.style.touchAction = 'pan-y pinch-zoom';
+  function allowHorizontalDrag(document: Document): void {
+    document.documentElement.style.touchAction = 'pan-y pinch-zoom';
   }
 
   /** The default back of a window: close it, hide a preloaded one; the launch window ends the app. */
@@ -484,7 +544,7 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       },
     };
     recordOf.set(window, record);
-    viewer.views.set(record, window);
+    if (!record.closed) viewer.views.set(record, window);
     return window;
   }
 
@@ -517,19 +577,31 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       onBack: (handler) => {
         if (!page.closed) page.backHandler = handler;
       },
+      pushBack: (handler) => {
+        if (page.closed || typeof handler !== 'function') return () => {};
+        const entry: BackEntry = { run: handler };
+        page.backStack.push(entry);
+        return () => {
+          const index = page.backStack.indexOf(entry);
+          if (index >= 0) page.backStack.splice(index, 1);
+        };
+      },
       back: () => defaultBack(record),
     };
   }
 
-  /** Hooks the page's document: the back key, the swipe-back drag, its replacement. */
-  function hookPage(page: Page): void {
-    const { record, realm, document } = page;
+  /**
+   * Hooks a window's document, whether a page connected from it or not: the back key, the
+   * swipe-back drag, and its replacement (`replaced` runs when the document goes).
+   */
+  function hookDocument(record: WindowRecord, realm: Window, hooks: Hooks, replaced: () => void): void {
+    const { document, cleanups } = hooks;
     const listen = <K extends keyof DocumentEventMap>(
       type: K,
       listener: (event: DocumentEventMap[K]) => void,
     ): void => {
       document.addEventListener(type, listener);
-      page.cleanups.push(() => document.removeEventListener(type, listener));
+      cleanups.push(() => document.removeEventListener(type, listener));
     };
     listen('keydown', (event) => {
       // A key the page cancelled, or one that ends a text composition, is the page's own.
@@ -561,11 +633,10 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     };
     listen('pointerup', (event) => release(event, false));
     listen('pointercancel', (event) => release(event, true));
-    if (record.styles.swipeBack) allowHorizontalDrag(page);
+    if (record.styles.swipeBack) allowHorizontalDrag(document);
 
-    const replaced = (): void => endPage(page);
     realm.addEventListener('pagehide', replaced);
-    page.cleanups.push(() => realm.removeEventListener('pagehide', replaced));
+    cleanups.push(() => realm.removeEventListener('pagehide', replaced));
   }
 
   /** Calls `then` once the page's document has finished parsing (its module scripts have run). */
@@ -613,13 +684,16 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
         views: new Map(),
       },
       backHandler: null,
+      backStack: [],
       closed: false,
       connection: null,
     };
     page.connection = { windows: serviceFor(page), owner: page.owner };
+    viewers.add(page.viewer);
     record.page = page;
     record.state = 'loading';
-    hookPage(page);
+    unhookUnconnected(record);
+    hookDocument(record, realm, page, () => endPage(page));
     emit({ type: 'connected', key: record.key, id: record.id });
     // Ready in a task after parsing, so that everything the page's modules expose is in.
     whenParsed(realm, () => schedule(() => markReady(record, page)));
@@ -639,9 +713,19 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       return found ? view(hostViewer, found) : null;
     },
     back() {
-      const target = backTarget(order(), isVisible, (record) => record.parent);
+      const chain = backChain(order(), isVisible, (record) => record.parent);
+      const target = chain.at(-1);
       if (!target) {
         emit({ type: 'back', id: null, action: 'none' });
+        return;
+      }
+      // What a page drew over itself closes first, from the topmost window down.
+      for (const record of chain) {
+        const page = record.page;
+        const entry = page && !page.closed ? page.backStack.pop() : undefined;
+        if (!page || !entry) continue;
+        emit({ type: 'back', id: record.id, action: 'pushed' });
+        invoke(page, entry.run);
         return;
       }
       const page = target.page;

@@ -17,11 +17,23 @@ function fakeDriver(): ContractDriver {
       const arrivals: PeerArrival[] = [];
       received.set(peer, arrivals);
       const page = system.service(id);
+      const removals = new Map<string, () => void>();
       page.expose({
         record: (value: unknown) => arrivals.push({ kind: 'call', name: 'record', value }),
         takeBack: (value: unknown) => {
           arrivals.push({ kind: 'call', name: 'takeBack', value });
           page.onBack(() => arrivals.push({ kind: 'back', name: 'back' }));
+        },
+        pushBack: (value: unknown) => {
+          arrivals.push({ kind: 'call', name: 'pushBack', value });
+          removals.set(
+            String(value),
+            page.pushBack(() => arrivals.push({ kind: 'back', name: String(value) })),
+          );
+        },
+        removeBack: (value: unknown) => {
+          arrivals.push({ kind: 'call', name: 'removeBack', value });
+          removals.get(String(value))?.();
         },
       } as never);
       page.on('ping' as never, (payload: unknown) =>

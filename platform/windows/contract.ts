@@ -12,8 +12,10 @@ export interface PeerArrival {
 }
 
 /**
- * A peer is a window whose page records what reaches it: the entry points `record` and
- * `takeBack` (which takes over its back key and arrives itself), and the event "ping".
+ * A peer is a window whose page records what reaches it: the entry points `record`, `takeBack`
+ * (which sets the page's own back handler; a back key it takes arrives as "back"), `pushBack`
+ * (which pushes a back handler that arrives under the name given) and `removeBack` (which removes
+ * the handler pushed under that name), and the event "ping".
  */
 export interface ContractDriver {
   /** The window service of the window that runs the cases. */
@@ -156,6 +158,38 @@ export const windowContract: ContractCase[] = [
           'what reached the window with a back handler',
         );
         check(!owner.isClosed() && !child.isClosed(), 'a back handler keeps the windows open');
+      });
+    },
+  },
+  {
+    name: 'pushed back handlers: the topmost first, each once, the nearest window first, the own handler last',
+    async run({ openPeer, arrivals, pressBack }) {
+      const owner = await openPeer('contract-stack-owner');
+      const child = await openPeer('contract-stack-child');
+      await using([owner, child], async () => {
+        owner.append(child);
+        for (const [entry, value] of [
+          ['takeBack', null],
+          ['pushBack', 'lower'],
+          ['pushBack', 'upper'],
+          ['pushBack', 'removed'],
+          ['removeBack', 'removed'],
+        ] as const)
+          loose(owner).call(entry, value);
+        loose(child).call('pushBack', 'child');
+        await arrivals(owner, 5);
+        await arrivals(child, 1);
+        for (let press = 0; press < 4; press++) pressBack(child);
+        // A second removal, and one after the key took the handler, do nothing.
+        loose(owner).call('removeBack', 'removed');
+        loose(owner).call('removeBack', 'upper');
+        await arrivals(owner, 10);
+        pressBack(child);
+        const backs = async (window: AppWindow, count: number) =>
+          (await arrivals(window, count)).filter((a) => a.kind === 'back').map((a) => a.name);
+        checkEqual(await backs(child, 2), ['child'], 'the child took');
+        checkEqual(await backs(owner, 11), ['upper', 'lower', 'back', 'back'], 'the owner took');
+        check(!owner.isClosed() && !child.isClosed(), 'the handlers keep the windows open');
       });
     },
   },

@@ -107,10 +107,20 @@ export interface WindowsService {
   /** Listens for a named event fired at the calling window; returns the removal (a second call does nothing). */
   on<K extends WindowEventName>(event: K, listener: (payload: WindowEventMap[K]) => void): () => void;
   /**
-   * Takes over the back key for the calling window (and for its attached children, which count as
-   * it). `null` gives the default back again: close the window, or hide it when it was preloaded.
+   * The page's own back handler for the calling window (and for its attached children, which count
+   * as it); it lies below every handler pushed with `pushBack`. `null` gives the default back
+   * again: close the window, or hide it when it was preloaded.
    */
   onBack(handler: (() => void) | null): void;
+  /**
+   * Puts a back handler on top of the calling window's stack, for something drawn in the page
+   * that the back key closes before the window (a picture viewer, a sheet, a wheel picker). The
+   * back key goes to the topmost visible window: the top handler of its stack is taken off and
+   * run; a window without one hands the key on to the window it is attached to, and the top-level
+   * window uses its own handler or the default. Returns the removal, for when the thing closes
+   * another way; a second removal, or one after the key took the handler, does nothing.
+   */
+  pushBack(handler: () => void): () => void;
   /** The default back action of the calling window (what the back key does without a handler). */
   back(): void;
 }

@@ -23,6 +23,8 @@ export class FakeWindow implements AppWindow {
   readonly entries: Record<string, (value: never) => void> = {};
   readonly listeners = new Map<string, Set<(payload: never) => void>>();
   backHandler: (() => void) | null = null;
+  /** Handlers pushed above the page's own, the topmost last. */
+  readonly backStack: { run: () => void }[] = [];
   private attached: FakeWindow[] = [];
   attachedTo: FakeWindow | null = null;
 
@@ -170,6 +172,15 @@ export class FakeWindowSystem {
       onBack: (handler) => {
         self().backHandler = handler;
       },
+      pushBack: (handler) => {
+        const { backStack } = self();
+        const entry = { run: handler };
+        backStack.push(entry);
+        return () => {
+          const index = backStack.indexOf(entry);
+          if (index >= 0) backStack.splice(index, 1);
+        };
+      },
       back: () => {
         const window = self();
         if (window.preloaded) window.hide();
@@ -178,13 +189,24 @@ export class FakeWindowSystem {
     };
   }
 
-  /** Presses the back key in the window of that id: its handler, else the default. */
+  /**
+   * Presses the back key while the window of that id is the topmost: the top pushed handler of
+   * that window or of one it is attached to (nearest first), else the top-level window's own
+   * handler, else the default.
+   */
   pressBack(id: string): void {
     this.backPresses++;
     const window = this.find(id);
     if (!window) return;
     let owner = window;
-    while (owner.attachedTo) owner = owner.attachedTo;
+    for (let w: FakeWindow | null = window; w; w = w.attachedTo) {
+      const entry = w.backStack.pop();
+      if (entry) {
+        entry.run();
+        return;
+      }
+      owner = w;
+    }
     if (owner.backHandler) owner.backHandler();
     else if (owner.preloaded) owner.hide();
     else owner.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backTarget, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
+import { backChain, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
 
 interface W {
   name: string;
@@ -52,21 +52,22 @@ describe('stacking', () => {
   });
 });
 
-describe('the back key goes to', () => {
+describe('the back key passes', () => {
   it.each([
-    [['login', 'shell', 'shell>work'], 'shell'],
-    [['login', 'shell', 'shell>work-', 'shell>my'], 'shell'],
+    [['login', 'shell', 'shell>work'], 'work shell'],
+    [['login', 'shell', 'shell>work-', 'shell>my'], 'my shell'],
+    [['login', 'shell', 'shell>work', 'work>sheet'], 'sheet work shell'],
     [['login', 'shell', 'details-'], 'shell'],
     [['list', 'filter*', 'details'], 'filter'],
     [['list', 'filter-*', 'details'], 'details'],
-    [['login-'], null],
+    [['login-'], ''],
   ])('%j: %s', (specs, expected) => {
-    const target = backTarget(
+    const chain = backChain(
       order(windows(...specs).topLevel),
       (w) => w.visible,
       (w) => w.parent,
     );
-    expect(target?.name ?? null).toBe(expected);
+    expect(chain.map((w) => w.name).join(' ')).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * The window manager's pure rules: where a window's page is loaded from, how the windows stack,
- * where a window sits, and which window the back key goes to.
+ * where a window sits, and which windows the back key passes.
  */
 import { resolveAddress } from './address';
 
@@ -26,21 +26,22 @@ export function stackingOrder<T>(
 }
 
 /**
- * The window the back key goes to: the topmost visible window, or the top-level window it is
- * attached to (a child counts as its parent); null when nothing shows.
+ * The windows the back key passes: the topmost visible window, then each window it is attached
+ * to up to its top-level window (a child counts as its parent); empty when nothing shows.
  */
-export function backTarget<T>(
+export function backChain<T>(
   order: readonly T[],
   isVisible: (window: T) => boolean,
   parentOf: (window: T) => T | null,
-): T | null {
+): T[] {
   for (let i = order.length - 1; i >= 0; i--) {
-    let window = order[i]!;
+    const window = order[i]!;
     if (!isVisible(window)) continue;
-    for (let parent = parentOf(window); parent; parent = parentOf(parent)) window = parent;
-    return window;
+    const chain = [window];
+    for (let parent = parentOf(window); parent; parent = parentOf(parent)) chain.push(parent);
+    return chain;
   }
-  return null;
+  return [];
 }
 
 /** A window offset as CSS text: a number is CSS pixels; an invalid offset counts as 0. */

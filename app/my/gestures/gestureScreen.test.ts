@@ -8,17 +8,25 @@ const prompts = vi.hoisted(
   () => [] as { onAnswer: (index: number, value: string) => unknown; closed: boolean }[],
 );
 
-vi.mock('../../../platform/toolkit/popups', () => ({
-  pagePrompt: (_options: unknown, onAnswer: (index: number, value: string) => unknown) => {
-    const prompt = { onAnswer, closed: false };
-    prompts.push(prompt);
-    return {
-      close: () => {
+// The prompt as the toolkit draws it, without its page elements: the back key answers its last button.
+vi.mock('../../../platform/toolkit/popups', async () => {
+  const { closeOnBack } = await import('../../../platform/toolkit/backKey');
+  return {
+    pagePrompt: (_options: unknown, onAnswer: (index: number, value: string) => unknown) => {
+      const prompt = { onAnswer, closed: false };
+      prompts.push(prompt);
+      const close = () => {
         prompt.closed = true;
-      },
-    };
-  },
-}));
+        release();
+      };
+      const release = closeOnBack(() => {
+        close();
+        onAnswer(1, '');
+      });
+      return { close };
+    },
+  };
+});
 
 const windowId = 'gestures/gesture.html';
 storeUser(installFake(windowId));

@@ -73,12 +73,10 @@ export function createGestureScreen(parts: GestureScreenParts) {
   function provePrivateKey(): Promise<boolean> {
     return new Promise((resolve) => {
       const cancel = () => {
-        windows.onBack(null);
         reloadScreen();
         resolve(false);
       };
-      const prompt = app.privateKeyBox((key) => {
-        windows.onBack(null);
+      app.privateKeyBox((key) => {
         let accepted = false;
         void app
           .privateKeyAuthentication(
@@ -94,10 +92,6 @@ export function createGestureScreen(parts: GestureScreenParts) {
             resolve(accepted);
           });
       }, cancel);
-      windows.onBack(() => {
-        prompt.close();
-        cancel();
-      });
     });
   }
 

@@ -19,15 +19,10 @@ app.startPage();
 const windows = platform().windows;
 const root = document.getElementById('voPage')!;
 
-/** The hour wheel; while it shows, the back key closes it instead of the form. */
+/** The hour wheel (the back key closes it, not the form). */
 async function pickHour(current: string): Promise<string | null> {
   const wheel = openListPicker({ items: hourEntries, value: current, title: '提醒时间' });
-  windows.onBack(() => wheel.close());
-  try {
-    return (await wheel.result)?.value ?? null;
-  } finally {
-    windows.onBack(null);
-  }
+  return (await wheel.result)?.value ?? null;
 }
 
 const view = (state: RemindState) => html`

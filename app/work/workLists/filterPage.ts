@@ -83,12 +83,8 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
   function usePicker<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void {
     closePicker();
     picker = opened;
-    windows.onBack(() => opened.close());
     void opened.result.then((value) => {
-      if (picker === opened) {
-        picker = null;
-        windows.onBack(null);
-      }
+      if (picker === opened) picker = null;
       if (value !== null) onPick(value);
     });
   }
