@@ -7,13 +7,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { approvalListRows } from './approvalList';
 import { launchBrowser } from './browser';
 import { bytesRows, pageLines } from './bytes';
+import { contactsRows } from './contacts';
 import { runEnvelopeBench } from './envelope';
 import { runLunarBench } from './lunar';
 import { memoryRows } from './memory';
 import { pagedListRows } from './pagedList';
 import { buildProductionApp, buildTestApp, root, type StandIn, startStandIn } from './processes';
+import { reportListRows } from './reportList';
 import { checkSlowing, startupRows } from './startup';
 import { amount, formatTable, notRun, number, type Row, reasonOf, row } from './table';
 
@@ -78,6 +81,9 @@ async function main(): Promise<void> {
       [2, '2 Start-up'],
       [4, '4 Memory'],
       [5, '5 Paged list'],
+      [7, '7 Approval list'],
+      [8, '8 Contacts'],
+      [9, '9 Report list'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -100,6 +106,9 @@ async function main(): Promise<void> {
       }
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
+      figures.set(7, await attempt('7 Approval list', () => approvalListRows(setup)));
+      figures.set(8, await attempt('8 Contacts', () => contactsRows(setup)));
+      figures.set(9, await attempt('9 Report list', () => reportListRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

@@ -34,6 +34,53 @@ export type WorkItemFilterDoc = {
   strEnd: string;
 };
 
+/** What the approval and report hubs hand their filter windows (`alInit`): the list's mode and window id. */
+export type ApprovalFilterInit = [mode: string, listWindowId: string];
+
+/**
+ * The approval filter window's answer (`approvalSortSubpage`): every key a text, "" where nothing
+ * was typed or chosen; inputs as typed; dates "2024-03-05", both or neither.
+ */
+export type ApprovalFilterDoc = {
+  strFRCode: string;
+  strRealName: string;
+  /** Absent from the answer of the window without a subject row. */
+  strTheme?: string;
+  strStatus: string;
+  strUserID: string;
+  strBusinessType: string;
+  strBDID: string;
+  strSystem: string;
+  strArea: string;
+  strCompany: string;
+  strStart: string;
+  strEnd: string;
+};
+
+/** The report filter menu's answer: six texts, "" where nothing was chosen or the field is hidden. */
+export type ReportFilterDoc = {
+  title: string;
+  userName: string;
+  /** A report kind's `varDicName`. */
+  type: string;
+  /** A copy line's id. */
+  ccPreSettingId: string;
+  /** Year-month-day as the date wheels give it, or "". */
+  strStart: string;
+  strEnd: string;
+};
+
+/** A preset reviewer group as the quick reviewer window hands it to a form (`selectQuickReviewer`). */
+export type QuickReviewerGroup = {
+  id: string;
+  /** The group's name. */
+  name: string;
+  /** The reviewers' names as one text, shown as they come. */
+  userName: string;
+  /** The reviewers' ids joined by ",", in their order of review. */
+  approverIds: string;
+};
+
 declare module '../../platform/windows/definitions' {
   interface EntryPointMap {
     /** Shell: the Android push identity, "pushType;token" (token "null" while none). */
@@ -60,14 +107,19 @@ declare module '../../platform/windows/definitions' {
     switchLabel: string;
     /** Every attaching form: the natively picked local paths joined by ",". */
     nativeFilePathCallback: string;
-    /** Details windows: the record to show (approval, report, or a calendar day). */
-    detailsLoadData: ApprovalOpenDoc | ReportOpenDoc | JsonRecord;
+    /**
+     * Details windows: the record to show (approval, report, or a calendar day), or the key of it
+     * (a person code for the contact card, an entry id for a common contact).
+     */
+    detailsLoadData: ApprovalOpenDoc | ReportOpenDoc | JsonRecord | string;
     /** Shell: lower the tab badge of that holder ("msgNum" or "workNum") by one. */
     mainModifyCornerMark: string;
     /** Messages tab: lower the label of that element id by one. */
     modifyCornerMark: string;
     /** Copy-person choosers: the person-and-post picker's answer. */
     newSelectPerson: PickedPersonsDoc;
+    /** Attendance forms: the group chosen in the quick reviewer window. */
+    selectQuickReviewer: QuickReviewerGroup;
     /**
      * Project details, from the edit form after a save: 1 reloads the details; 3 reloads the
      * window they were opened from (`parentView`) and closes the details.
@@ -78,8 +130,21 @@ declare module '../../platform/windows/definitions' {
      * window they were opened from (`parentView`) and closes them; 4 reloads both.
      */
     subpageNotification: 1 | 2 | 3 | 4;
-    /** Project and task filter windows: prepare a blank screen that answers the list `subId`. */
-    alInit: WorkItemFilterInit;
+    /**
+     * Filter windows: prepare a blank screen. The project and task filters answer the list
+     * `subId`; the approval filter and the report filter menu take the list's mode and window id.
+     */
+    alInit: WorkItemFilterInit | ApprovalFilterInit;
+    /** Approval and report hubs: show the filter window for the list of that mode and window id. */
+    floatWebview: [mode: string, listWindowId: string];
+    /** Approval lists and report list containers: the filter window's answer. */
+    approvalSortSubpage: ApprovalFilterDoc | ReportFilterDoc;
+    /** Report list tabs: restart the list with the filter. */
+    childReportSortSubpage: ReportFilterDoc;
+    /** Report list containers: reload every tab (the report details have loaded a report). */
+    refreshPageOfDetails: undefined;
+    /** Report details: load the report shown again (after a feedback or a forward). */
+    refreshPage: undefined;
     /** Project and task lists: the filter window's answer; the list starts again at page 1. */
     listConditionsShow: WorkItemFilterDoc;
   }

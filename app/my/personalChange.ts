@@ -12,6 +12,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { isRecord } from '../core/reply';
 import { type ContactEditor, type ContactEditorView, createContactEditor } from './contactEditor';
 import type { ContactEditRecord } from './myData';
 import { myHeader } from './myHeader';
@@ -78,5 +79,9 @@ function editorView(view: ContactEditorView, editor: ContactEditor): TemplateRes
 app.startPage();
 const root = document.getElementById('voPage')!;
 const editor: ContactEditor = createContactEditor((view) => render(editorView(view, editor), root));
-platform().windows.expose({ detailsLoadData: (profile) => editor.detailsLoadData(profile) });
+platform().windows.expose({
+  detailsLoadData: (profile) => {
+    if (isRecord(profile)) editor.detailsLoadData(profile);
+  },
+});
 editor.start();

@@ -44,7 +44,7 @@ function readDetailsEntry(extras: unknown): DetailsEntry {
  * Numbers the loads of a window. A reply or an action that belongs to an earlier load is
  * dropped, so a reused window only ever acts on the record it shows.
  */
-function createLoadCounter() {
+export function createLoadCounter() {
   let current = 0;
   return {
     /** Starts a load; its number. */
@@ -250,7 +250,7 @@ interface DetailsAction {
  * closed waiting indicator sends it twice. `stillShown` says whether the record the action was
  * offered for is still the one shown; when it is not, the confirmation and the reply are dropped.
  */
-function createActionRunner() {
+export function createActionRunner() {
   let busy = false;
   return {
     async run(action: DetailsAction, stillShown: () => boolean): Promise<void> {

@@ -133,4 +133,9 @@ export const persons: Person[] = [
   person('P0028', '曹磊', '男', 1023, 10, '135 0572 0028'),
   person('P0029', '邓丽君', '女', 1023, 10, '13405720029'),
   person('P0030', '许文博', '男', 1012, 3, '134-0572-0030'),
+  // Names the address book must sort and find as well: Latin, starting with a digit, and a second 韩梅.
+  person('P0031', 'Anna Schmidt', '女', 1013, 4, '13657100031'),
+  person('P0032', 'Tom Lee', '男', 1012, 3, '15057100032'),
+  person('P0033', '1号值班员', '男', 1023, 10, '0572-2233 0033', { tel: '0572-2233 4400' }),
+  person('P0034', '韩梅', '女', 1012, 3, '13957100034'),
 ];

@@ -1,4 +1,7 @@
+import { registerApplicationMethods } from './applications';
+import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerContactMethods } from './contacts';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -6,6 +9,7 @@ import { registerProjectFormMethods } from './projectForms';
 import { registerProjectMethods } from './projects';
 import { registerPushSettingMethods } from './pushSettings';
 import { MethodRegistry } from './registry';
+import { registerReportMethods } from './reports';
 import { registerSessionMethods } from './session';
 import { registerTaskFormMethods } from './taskForms';
 import { registerTaskMethods } from './tasks';
@@ -21,6 +25,7 @@ export function createRegistry(): MethodRegistry {
   registerSessionMethods(registry);
   registerPasswordMethods(registry);
   registerMyMethods(registry);
+  registerContactMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
@@ -32,6 +37,9 @@ export function createRegistry(): MethodRegistry {
   registerCalendarMethods(registry);
   registerTaskFormMethods(registry);
   registerTaskMethods(registry);
+  registerApprovalMethods(registry);
+  registerApplicationMethods(registry);
+  registerReportMethods(registry);
   registerWorkCatalogueFallbacks(registry);
   return registry;
 }

@@ -109,9 +109,10 @@ describe('NumRemind', () => {
       bSuccess: 'true',
       Msg: 3,
       Report: 2,
-      Bpm: 3,
-      WaitCheck: 2,
-      WaitClaim: 1,
+      // The approvals waiting for him and those he may claim.
+      Bpm: 25,
+      WaitCheck: 17,
+      WaitClaim: 8,
     });
     await postJson(server.app, '/__test__/counts', { Msg: 0, Report: '2', Issue: 1 });
     expect(await poll()).toEqual({ bSuccess: 'true', strMsg: '', Msg: 0, Report: '2', Issue: 1 });

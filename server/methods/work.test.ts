@@ -194,15 +194,15 @@ describe('NumRemind', () => {
       ForwardReport: 0,
       Report: 2,
       WaitCheck: 0,
-      WaitClaim: 1,
-      Bpm: 1,
+      WaitClaim: 8,
+      Bpm: 8,
     });
-    expect(await poll(zhang)).toMatchObject({ Msg: 3, Report: 2, WaitCheck: 2, WaitClaim: 1, Bpm: 3 });
+    expect(await poll(zhang)).toMatchObject({ Msg: 3, Report: 2, WaitCheck: 17, WaitClaim: 8, Bpm: 25 });
 
     await postJson(server.app, '/__test__/counts', { Msg: 7, Bpm: '4' });
     expect(await poll(gesture)).toEqual({ bSuccess: 'true', strMsg: '', Msg: 7, Bpm: '4' });
     await postJson(server.app, '/__test__/reset', {});
     const again = await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    expect(await poll(again)).toMatchObject({ Msg: 1, Bpm: 1 });
+    expect(await poll(again)).toMatchObject({ Msg: 1, Bpm: 8 });
   });
 });

@@ -1,40 +1,35 @@
 /**
  * The unread and waiting counts of each demo user, as "NumRemind" answers them while no test has
- * set counts of its own. The approvals, messages, major issues and reports behind them are not
- * held yet: each user has small seeded numbers here, from which the totals are summed as the
+ * set counts of its own. The waiting and claimable approvals are counted in the approval area and
+ * the unread reports in the reports area; the messages and major issues behind the other counts
+ * are not held yet: each user has small seeded numbers here, from which the totals are summed as the
  * server sums them (`Msg` = `AboutMe` + `Remind`, `Report` = the three report counts, `Bpm` =
  * waiting + claimable approvals). An area that comes to hold the items counts them instead.
  */
+
+import { approvalCounts } from '../approval/lists';
+import { approvalArea } from '../approval/store';
 import type { Counts } from '../demo/index';
+import { reportCounts } from '../reports/store';
 import type { ServerState } from '../state';
 
 export interface PendingCounts {
   AboutMe: number;
   Remind: number;
   Issue: number;
-  ReceiveReport: number;
-  CCReport: number;
-  ForwardReport: number;
-  WaitCheck: number;
-  WaitClaim: number;
 }
 
 const none: PendingCounts = {
   AboutMe: 0,
   Remind: 0,
   Issue: 0,
-  ReceiveReport: 0,
-  CCReport: 0,
-  ForwardReport: 0,
-  WaitCheck: 0,
-  WaitClaim: 0,
 };
 
 const seeded: Record<string, Partial<PendingCounts>> = {
-  P0001: { AboutMe: 2, Remind: 1, Issue: 1, ReceiveReport: 3, WaitCheck: 4, WaitClaim: 0 },
-  P0002: { AboutMe: 1, Remind: 2, ReceiveReport: 1, CCReport: 1, WaitCheck: 2, WaitClaim: 1 },
-  P0003: { Remind: 1, ForwardReport: 1 },
-  P0004: { AboutMe: 1, CCReport: 2, WaitClaim: 1 },
+  P0001: { AboutMe: 2, Remind: 1, Issue: 1 },
+  P0002: { AboutMe: 1, Remind: 2 },
+  P0003: { Remind: 1 },
+  P0004: { AboutMe: 1 },
 };
 
 const areaKey = 'pending-counts';
@@ -50,7 +45,11 @@ export function pendingCounts(state: ServerState): Map<string, PendingCounts> {
 
 /** The counts reply of the user, in the order the server sends its keys. */
 export function unreadCountsOf(state: ServerState, personCode: string): Counts {
-  const c = pendingCounts(state).get(personCode) ?? none;
+  const c = {
+    ...(pendingCounts(state).get(personCode) ?? none),
+    ...approvalCounts(approvalArea(state).applications, personCode),
+    ...reportCounts(state, personCode),
+  };
   return {
     AboutMe: c.AboutMe,
     Remind: c.Remind,

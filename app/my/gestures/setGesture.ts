@@ -12,6 +12,7 @@ import { render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createGesturePad } from '../../../platform/toolkit/gesturePad';
 import { app } from '../../core/appData';
+import { isRecord } from '../../core/reply';
 import { myHeader } from '../myHeader';
 import { createPatternScreen, type PatternScreen, type PatternView } from './patternScreen';
 
@@ -57,5 +58,7 @@ const screen: PatternScreen = createPatternScreen({ draw, clearPad: () => pad.cl
 
 // The back key leaves as the arrow does: hidden for the next opening, the gesture screen loaded again.
 windows.onBack(() => screen.leave());
-windows.expose({ detailsLoadData: (opening) => screen.detailsLoadData(opening) });
+windows.expose({
+  detailsLoadData: (opening) => screen.detailsLoadData(isRecord(opening) ? opening : null),
+});
 screen.start();

@@ -67,6 +67,21 @@ export function textInput(field: TextFieldOptions): TemplateResult {
   />`;
 }
 
+/** A one-line text field with a clear button, shown while the field holds text. */
+export function clearableInput(field: TextFieldOptions): TemplateResult {
+  return html`<div class="vo-form-clearable">
+    ${textInput(field)}
+    <button
+      type="button"
+      id=${`${field.id}Clear`}
+      class="vo-form-clear"
+      aria-label="清除"
+      ?hidden=${field.value === ''}
+      @click=${() => field.onInput('')}
+    ></button>
+  </div>`;
+}
+
 export function textArea(field: TextFieldOptions): TemplateResult {
   return html`<textarea
     id=${field.id}

@@ -1,6 +1,6 @@
 /** The person pickers of the work forms and the persons of their answers. */
 import { platform } from '../../../platform/page';
-import type { PersonPickerEvent, PickedPersonsDoc, SelectPersonDoc } from '../../core/person';
+import type { PersonJson, PersonPickerEvent, PickedPersonsDoc, SelectPersonDoc } from '../../core/person';
 import { shownText } from '../../core/reply';
 
 /** The person picker's page and window id. */
@@ -12,6 +12,20 @@ export function openPersonPicker(doc: SelectPersonDoc): void {
   const { windows } = platform();
   windows.open(personPickerUrl, personPickerId, {
     extras: { ...doc, parentWebviewId: windows.current().id },
+  });
+}
+
+/** The person-and-post picker's page and window id. */
+export const postPickerUrl = '/work/selectPerson/newSelectPerson.html';
+export const postPickerId = 'newSelectPerson.html';
+
+/** Opens the person-and-post picker as a new window that answers this window's `newSelectPerson`. */
+export function openPostPicker(personJson: PersonJson): void {
+  const { windows } = platform();
+  windows.open(postPickerUrl, postPickerId, {
+    extras: {
+      personJson: { nameMenoth: 'newSelectPerson', ...personJson, parentWebviewId: windows.current().id },
+    },
   });
 }
 
@@ -59,4 +73,10 @@ export function answeredIds(id: unknown): string[] {
 /** Whether the picker's answer holds the person of that code (never for no code). */
 export function answerHolds(answer: PickedPersonsDoc, code: string): boolean {
   return code !== '' && answeredIds(answer?.id).includes(code);
+}
+
+/** Whether the picker's answer holds any of the codes (joined by ","), in whatever order. */
+export function answerMeets(answer: PickedPersonsDoc, codes: string): boolean {
+  const held = new Set(answeredIds(codes));
+  return answeredIds(answer?.id).some((code) => held.has(code));
 }

@@ -18,6 +18,7 @@ import {
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
+import type { WorkItemFilterInit } from '../../core/channels';
 import {
   alInitScreen,
   type ChoiceRow,
@@ -130,8 +131,10 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
 
   windows.expose({
     alInit(init) {
+      // The approval filter's form of the call; no list of this kind sends it.
+      if (Array.isArray(init)) return;
       closePicker();
-      screen = alInitScreen(init, kind);
+      screen = alInitScreen(init as WorkItemFilterInit, kind);
       draw();
     },
   });

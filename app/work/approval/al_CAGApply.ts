@@ -1,0 +1,8 @@
+/** The approval list "公司申请查询": see approvalListPage.ts for its element ids. */
+import '../../styles/common.css';
+import '../workLists/workLists.css';
+import './approval.css';
+import { mountApprovalList } from './approvalListPage';
+import { approvalMembers } from './approvalMembers';
+
+mountApprovalList(approvalMembers.al_CAGApply);

@@ -1,0 +1,10 @@
+/** The attendance form "formEvection.html" ("外出申请"): see attendanceFormView.ts for its element ids. */
+import '../../styles/common.css';
+import '../workItemForm/workItemForm.css';
+import './attendance.css';
+import { app } from '../../core/appData';
+import { mountAttendanceForm } from './attendanceFormView';
+import { attendanceKinds } from './attendanceKinds';
+
+app.startPage();
+mountAttendanceForm(attendanceKinds.formEvection, document.getElementById('voPage')!);

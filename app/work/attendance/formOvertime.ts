@@ -1,0 +1,10 @@
+/** The attendance form "formOvertime.html" ("加班申请"): see attendanceFormView.ts for its element ids. */
+import '../../styles/common.css';
+import '../workItemForm/workItemForm.css';
+import './attendance.css';
+import { app } from '../../core/appData';
+import { mountAttendanceForm } from './attendanceFormView';
+import { attendanceKinds } from './attendanceKinds';
+
+app.startPage();
+mountAttendanceForm(attendanceKinds.formOvertime, document.getElementById('voPage')!);

@@ -1,0 +1,7 @@
+/** The report list container "接收汇报": see reportContainer.ts for its element ids. */
+import '../../../styles/common.css';
+import '../workReport.css';
+import { mountReportContainer } from '../reportContainer';
+import { reportContainers } from '../reportKinds';
+
+mountReportContainer(reportContainers.receptionReport);
