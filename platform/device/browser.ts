@@ -13,6 +13,8 @@ export interface HostDevice {
   bind(owner: WindowOwner): DeviceService;
   /** The simulated device's settings now. */
   settings(): SimulatedDevice;
+  /** One setting now: unlike `settings()`, it makes no demo picture unless asked for one. */
+  setting<K extends keyof SimulatedDevice>(key: K): SimulatedDevice[K];
   /** Changes settings (tests, query parameters); a network change notifies the listeners. */
   update(changes: Partial<SimulatedDevice>): void;
   /** What the windows did with the device (tests read it). */
@@ -268,6 +270,11 @@ export function createHostDevice(options: {
       };
     },
     settings: () => structuredClone(whole()),
+    setting(key) {
+      if (key === 'cameraPictures' || key === 'galleryPictures') return structuredClone(whole()[key]);
+      // Every other setting is always present.
+      return structuredClone((current as SimulatedDevice)[key]);
+    },
     update,
     records: () => ({ ...records, dialled: [...records.dialled] }),
   };
