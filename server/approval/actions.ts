@@ -72,7 +72,9 @@ function end(application: StoredApplication, status: StatusCode): void {
 /** Why the actor may not take the action now; undefined when they may. */
 export function refusal(application: StoredApplication, name: ActionName, actor: string): string | undefined {
   const rule = actionRules[name];
-  if (statuses[application.status].waits === 'nobody') return actionMessages.ended;
+  const waits = statuses[application.status].waits;
+  // Sent back to its applicant, an application can only be revoked.
+  if (waits === 'nobody' || (waits === 'applicant' && name !== 'revoke')) return actionMessages.ended;
   if (rule.customOnly && application.flow !== 'custom') return actionMessages.notCustom;
   switch (rule.by) {
     case 'candidate': {

@@ -9,10 +9,11 @@
  */
 import type { Rights } from '../demo/accounts';
 import type { Person } from '../demo/organisation';
+import { approvalCopies } from '../methods/persons';
 import type { ServerState } from '../state';
 import { dayStart } from '../work/lists';
 import { handledBy, reviewersOf } from './actions';
-import { currentReviewer, type StoredApplication, waitingPool } from './records';
+import { awaitsApplicant, currentReviewer, type StoredApplication, waitingPool } from './records';
 import { regionAccess } from './reference';
 import type { RowKind } from './rows';
 
@@ -92,7 +93,9 @@ function inScope(viewer: Viewer, person: string, scope: Scope | undefined): bool
   return scope.kind === 'department' ? member.departmentId === scope.id : member.companyId === scope.id;
 }
 
-const isWaiting = (a: StoredApplication, code: string) => currentReviewer(a) === code;
+/** Waiting for the person's decision, or (sent back to them) for their revocation. */
+const isWaiting = (a: StoredApplication, code: string) =>
+  currentReviewer(a) === code || awaitsApplicant(a, code);
 const isClaimable = (a: StoredApplication, code: string) =>
   waitingPool(a)?.candidates.includes(code) === true;
 
@@ -120,7 +123,8 @@ export const approvalLists = {
     listKey: 'CCRecord',
     row: 'approval',
     names: { ...workNames, dealer: undefined, system: undefined },
-    member: (a, { user }) => a.copyTo.includes(user.code),
+    member: (a, { user, state }) =>
+      a.copyTo.includes(user.code) || approvalCopies(state, a.code).some((copy) => copy.id === user.code),
   },
   ToH5CustomizedRecord: {
     listKey: 'CustomizedRecord',

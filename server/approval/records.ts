@@ -60,6 +60,16 @@ export interface StoredApplication {
   form: [label: string, value: string][];
   /** Attachment server paths. */
   images: string[];
+  /**
+   * Values a step's own form took: the vehicle form's start and end figures, the name choice of a
+   * name change (`formType`). Absent until a step wrote one.
+   */
+  special?: Record<string, string>;
+}
+
+/** Whether the application was sent back to the person, its applicant, and waits for them. */
+export function awaitsApplicant(application: StoredApplication, person: string): boolean {
+  return application.status === '7' && application.applicant === person;
 }
 
 /** The step that waits, or undefined once the flow has ended. */

@@ -14,8 +14,11 @@ export type StatusCode = (typeof statusCodes)[number];
 
 export interface StatusRow {
   label: string;
-  /** Who the flow waits for: a reviewer of the current step, a claim from its candidates, nobody. */
-  waits: 'reviewer' | 'claim' | 'nobody';
+  /**
+   * Who the flow waits for: a reviewer of the current step, a claim from its candidates, the
+   * applicant (who may only revoke it), nobody.
+   */
+  waits: 'reviewer' | 'claim' | 'applicant' | 'nobody';
 }
 
 export const statuses: Readonly<Record<StatusCode, StatusRow>> = {
@@ -33,8 +36,8 @@ export const statuses: Readonly<Record<StatusCode, StatusRow>> = {
   '5': { label: '已退回', waits: 'reviewer' },
   /** Revoked by the applicant. */
   '6': { label: '已撤销', waits: 'nobody' },
-  /** Sent back to the applicant in the custom flow; the flow has ended. */
-  '7': { label: '已驳回', waits: 'nobody' },
+  /** Sent back to the applicant in the custom flow: it waits in their list, for a revocation only. */
+  '7': { label: '已驳回', waits: 'applicant' },
   /** The current step is a pool: one of its candidates has to claim it first. */
   '8': { label: '待认领', waits: 'claim' },
 };

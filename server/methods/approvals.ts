@@ -4,6 +4,19 @@
  * branches are the ones the user may see, a list that needs a right refuses a user without it,
  * and a process query answers only for the user's own department or company.
  */
+
+import type { ActionName } from '../approval/actions';
+import {
+  cancelAction,
+  claimAction,
+  customAction,
+  detailData,
+  type FlowResult,
+  flowMessages,
+  mayRead,
+  normalAction,
+  recordInfo,
+} from '../approval/flows';
 import {
   type ApprovalListMethod,
   approvalLists,
@@ -16,7 +29,7 @@ import {
 } from '../approval/lists';
 import { businessTypeOf, businessTypes, dictionaries, regionsOf } from '../approval/reference';
 import { rowBuilders } from '../approval/rows';
-import { approvalArea } from '../approval/store';
+import { approvalArea, findApplication } from '../approval/store';
 import { failure, type MethodRegistry, noData, type Reply, type SessionContext, success } from './registry';
 
 export const approvalMessages = {
@@ -125,4 +138,49 @@ export function registerApprovalMethods(registry: MethodRegistry): void {
       handle: (context) => answerList(context, def),
       ...(def.percodePlace === undefined ? {} : { percodePlace: def.percodePlace }),
     });
+  registerApprovalFlowMethods(registry);
+}
+
+/** The normal flow's buttons by server method. */
+const normalActions: Readonly<Record<string, ActionName>> = {
+  ToH5AuditPass: 'pass',
+  toh5Authorizationdetail: 'authorise',
+  ToH5AuditNoPass: 'noPass',
+  ToH5BackToPrevStep: 'backToPrevStep',
+};
+
+const flowReply = (result: FlowResult): Reply =>
+  result.ok ? success(result.message) : failure(result.message);
+
+/** One application and its history, for a user who may read it. */
+function detailReply(context: SessionContext): Reply {
+  const application = findApplication(approvalArea(context.state), context.param('strFRCode'));
+  if (!application) return failure(flowMessages.unknown);
+  if (!mayRead(context.state, context, application)) return failure(flowMessages.noAccess);
+  return success('', {
+    RecordInfo: [recordInfo(context.state, application, context.user.code)],
+    DetailData: detailData(context.state, application),
+  });
+}
+
+function registerApprovalFlowMethods(registry: MethodRegistry): void {
+  registry.register('ToH5RecordDealDetail', { session: 'required', handle: detailReply });
+  registry.register('ToH5RecordDetail', { session: 'required', handle: detailReply });
+  for (const [method, name] of Object.entries(normalActions))
+    registry.register(method, {
+      session: 'required',
+      handle: async (context) => flowReply(await normalAction(context, name)),
+    });
+  registry.register('toh5approvalcustom', {
+    session: 'required',
+    handle: async (context) => flowReply(await customAction(context)),
+  });
+  registry.register('approvalcancel', {
+    session: 'required',
+    handle: async (context) => flowReply(await cancelAction(context)),
+  });
+  registry.register('BpmClaimTask', {
+    session: 'required',
+    handle: async (context) => flowReply(await claimAction(context)),
+  });
 }

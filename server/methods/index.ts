@@ -1,7 +1,9 @@
 import { registerApplicationMethods } from './applications';
 import { registerApprovalMethods } from './approvals';
 import { registerCalendarMethods } from './calendar';
+import { registerCircleMethods } from './circle';
 import { registerContactMethods } from './contacts';
+import { registerMajorIssueMethods } from './majorIssues';
 import { registerMyMethods } from './my';
 import { registerPasswordMethods } from './passwords';
 import { registerPersonMethods } from './persons';
@@ -26,6 +28,8 @@ export function createRegistry(): MethodRegistry {
   registerPasswordMethods(registry);
   registerMyMethods(registry);
   registerContactMethods(registry);
+  registerCircleMethods(registry);
+  registerMajorIssueMethods(registry);
   registerUndertakingMethods(registry);
   registerPushSettingMethods(registry);
   registerPersonMethods(registry);
