@@ -117,7 +117,8 @@ export async function startupRows(setup: StartupSetup): Promise<Row[]> {
   // after the version check has answered and then the gesture status (two requests in turn),
   // where the empty window waits for nothing.
   const toSignIn = median(times.toSignIn) / median(times.emptyLaunch);
-  const waits = toSignIn > signInGoal ? '; its controls wait for the version check, then the gesture status' : '';
+  const waits =
+    toSignIn > signInGoal ? '; its controls wait for the version check, then the gesture status' : '';
   return [
     row(
       `2 Start-up, host opened to sign-in ready vs empty launch window (${slowed}${waits})`,
