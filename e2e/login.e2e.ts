@@ -90,6 +90,39 @@ test('a password sign-in opens the shell above the sign-in screen', async ({ pag
   expect(JSON.parse((await storedUsers(page))!)).toMatchObject({ token: expect.any(String) });
 });
 
+test('the shell and the Work tab load hidden while the user types, and send nothing before the sign-in', async ({
+  page,
+  request,
+}) => {
+  const methods = async () => (await standIn(request).calls()).map((c) => c.method);
+  await startApp(page);
+  const login = await loginScreen(page, 'password');
+  const beforeTyping = await methods();
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => w.id))).toEqual([loginId]);
+  await login.locator('#account').fill('zhangwei');
+  await page.evaluate(() => window.oaTest!.waitForWindow('work/work.html'));
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
+    [loginId, true],
+    [shellId, false],
+    ['work/work.html', false],
+  ]);
+  expect(await methods()).toEqual(beforeTyping);
+
+  await login.locator('#password').fill('Demo@2024');
+  await login.locator('#loginBtn').click();
+  const work = await frameOf(page, 'work/work.html');
+  await expect(work.locator('#voTaskList .vo-work-row').first()).toBeVisible();
+  const signedIn = (await methods()).slice(beforeTyping.length);
+  expect(signedIn[0]).toBe('H5Logon');
+  expect(signedIn).toEqual(expect.arrayContaining(['ProjectList', 'TaskList']));
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
+    [loginId, true],
+    [shellId, true],
+    ['work/work.html', true],
+    ['message/message.html', false],
+  ]);
+});
+
 test('the gesture lock offers the pattern for the last account; short patterns go nowhere', async ({
   page,
   request,
