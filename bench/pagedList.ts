@@ -39,9 +39,13 @@ export async function pagedListRows(setup: PagedListSetup): Promise<Row[]> {
     const times = await list.evaluate(() => window.benchPullList!.run());
     if (times.length !== 50) throw new Error(`the list appended ${times.length} pages, not 50`);
     const slowest = Math.max(...times);
+    const page = times.indexOf(slowest) + 1;
+    // The first page alone lays out the rows' template and text for the first time (the fonts at
+    // those sizes, their glyphs); the rest says whether later pages cost more as the list grows.
+    const why = page === 1 ? `, its first layout; pages 2-50 at most ${ms(Math.max(...times.slice(1)))}` : '';
     const spread =
       `median ${ms(median(times))}, first ${ms(times[0]!)}, last ${ms(times.at(-1)!)}, ` +
-      `slowest: page ${times.indexOf(slowest) + 1}`;
+      `slowest: page ${page}${why}`;
     return [
       row(
         `5 Paged list, 50 pages × 7 rows, slowest page (${spread}; CPU ÷${setup.rate}) vs one frame`,
