@@ -237,7 +237,7 @@ test('with ccSend "1" the picker saves the copy persons, then has the details wi
 }) => {
   const caller = await openCaller(page);
   const stand = standIn(request);
-  const details = { id: 'alPassList', strFRCode: 'FR-2024-031' };
+  const details = { id: 'alPassList', strFRCode: 'SQ10001' };
   const picker = await postPicker(page, caller, {
     nameMenoth: 'newSelectPerson',
     ccSend: '1',
@@ -276,7 +276,7 @@ test('with ccSend "1" the picker saves the copy persons, then has the details wi
   expect(saves[1]?.params).toEqual([
     ['strPerCode', 'P0002'],
     ['strRealName', '张伟'],
-    ['processInstanceId', 'FR-2024-031'],
+    ['processInstanceId', 'SQ10001'],
     ['copyIds', 'P0019'],
     ['copyNames', '林志强'],
     ['title', ''],

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mayRead } from '../approval/flows';
+import { approvalArea } from '../approval/store';
 import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
 import { approvalCopies, type TreeNode } from './persons';
+import type { SessionContext } from './registry';
 
 let server: TestServer;
 let session: SignedIn;
@@ -63,20 +66,27 @@ describe('stationtreedata', () => {
 });
 
 describe('customCopySave', () => {
-  const save = (processInstanceId: string, copyIds: string) =>
-    callAs(server.app, session, 'customCopySave', [
-      ['strPerCode', session.code],
-      ['strRealName', '张伟'],
+  const save = (processInstanceId: string, copyIds: string, as: SignedIn = session) =>
+    callAs(server.app, as, 'customCopySave', [
+      ['strPerCode', as.code],
+      ['strRealName', ''],
       ['processInstanceId', processInstanceId],
       ['copyIds', copyIds],
       ['copyNames', 'ignored'],
       ['title', ''],
     ]).then((reply) => reply.json);
+  /** An application of the demo data that 王芳 (P0004) may not read. */
+  const foreign = () => {
+    const state = server.state;
+    const wang = { user: state.person('P0004')!, account: state.accountOf('P0004')! } as SessionContext;
+    return approvalArea(state).applications.find((a) => !mayRead(state, wang, a))!.code;
+  };
 
   it('adds persons and posts to the copy persons held, without repeats, under the server names', async () => {
-    expect(await save('FR-1', 'P0003,jobs101203')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
-    expect(await save('FR-1', 'P0004,P0003')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
-    expect(approvalCopies(server.state, 'FR-1')).toEqual([
+    const code = foreign();
+    expect(await save(code, 'P0003,jobs101203')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
+    expect(await save(code, 'P0004,P0003')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
+    expect(approvalCopies(server.state, code)).toEqual([
       { id: 'P0003', name: '李娜', addedBy: 'P0002' },
       { id: 'jobs101203', name: '软件工程师', addedBy: 'P0002' },
       { id: 'P0004', name: '王芳', addedBy: 'P0002' },
@@ -84,12 +94,19 @@ describe('customCopySave', () => {
   });
 
   it.each([
-    ['no approval', '', 'P0003', '缺少审批编号'],
-    ['an empty choice', 'FR-1', '', '请选择抄送人员'],
-    ['an unknown person', 'FR-1', 'P0003,P9999', '抄送人员不存在'],
-    ['an unknown post', 'FR-1', 'jobs3', '抄送人员不存在'],
+    ['no approval', () => '', 'P0003', '缺少审批编号'],
+    ['an unknown approval', () => 'FR-1', 'P0003', '审批不存在'],
+    ['an empty choice', foreign, '', '请选择抄送人员'],
+    ['an unknown person', foreign, 'P0003,P9999', '抄送人员不存在'],
+    ['an unknown post', foreign, 'jobs3', '抄送人员不存在'],
   ])('refuses %s and keeps nothing', async (_case, approval, ids, strMsg) => {
-    expect(await save(approval, ids)).toEqual({ bSuccess: 'false', strMsg });
-    expect(approvalCopies(server.state, 'FR-1')).toEqual([]);
+    expect(await save(approval(), ids)).toEqual({ bSuccess: 'false', strMsg });
+    expect(approvalCopies(server.state, foreign())).toEqual([]);
+  });
+
+  it('refuses an application the user may not read, as a missing one', async () => {
+    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    expect(await save(foreign(), 'P0004', wang)).toEqual({ bSuccess: 'false', strMsg: '审批不存在' });
+    expect(approvalCopies(server.state, foreign())).toEqual([]);
   });
 });

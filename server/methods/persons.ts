@@ -1,3 +1,5 @@
+import { mayRead } from '../approval/flows';
+import { approvalArea, findApplication } from '../approval/store';
 import type { Person } from '../demo/organisation';
 import { secondPosts, stationId, teams } from '../demo/orgTree';
 import type { ServerState } from '../state';
@@ -168,9 +170,13 @@ export function registerPersonMethods(registry: MethodRegistry): void {
   // Adds to the copy persons held, without repeats; the names kept are the server's own.
   registry.register('customCopySave', {
     session: 'required',
-    handle({ state, user, param }) {
+    handle(context) {
+      const { state, user, param } = context;
       const approval = param('processInstanceId');
       if (approval === '') return failure('缺少审批编号');
+      // Only an application the user may read takes copy persons: it names who else may read it.
+      const application = findApplication(approvalArea(state), approval);
+      if (!application || !mayRead(state, context, application)) return failure('审批不存在');
       const ids = param('copyIds')
         .split(',')
         .filter((id) => id !== '');
@@ -178,11 +184,11 @@ export function registerPersonMethods(registry: MethodRegistry): void {
       const named = ids.map((id) => ({ id, name: copyName(state, id) }));
       if (named.some((entry) => entry.name === undefined)) return failure('抄送人员不存在');
       const copies = area(state).copies;
-      const held = copies.get(approval) ?? [];
+      const held = copies.get(application.code) ?? [];
       for (const { id, name } of named) {
         if (!held.some((copy) => copy.id === id)) held.push({ id, name: name!, addedBy: user.code });
       }
-      copies.set(approval, held);
+      copies.set(application.code, held);
       return success('抄送成功');
     },
   });
