@@ -41,7 +41,7 @@ function assemble({ method, params, session }: EnvelopeRequest, encrypt: Encrypt
   let digestInput = '';
   for (const [name, value] of [...params, ['userId', session.userCode], ['token', session.token]]) {
     fields.set(name!, encrypt(value!, session.key));
-    digestInput += value;
+    digestInput += value!.toWellFormed();
   }
   fields.set('sign', md5(digestInput + settings.signKey));
   const members: string[] = [];

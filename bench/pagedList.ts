@@ -1,4 +1,8 @@
-/** Fifty pages of seven rows appended to a pull-up list at a slowed CPU, against one frame. */
+/**
+ * Fifty pages of seven rows appended to a pull-up list at a slowed CPU: the slowest page against
+ * one frame, and the median, first and last pages beside it, so that a list whose pages cost more
+ * the longer it grows shows in the label.
+ */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -34,11 +38,18 @@ export async function pagedListRows(setup: PagedListSetup): Promise<Row[]> {
     await list.waitForSelector('body[data-bench-ready]');
     const times = await list.evaluate(() => window.benchPullList!.run());
     if (times.length !== 50) throw new Error(`the list appended ${times.length} pages, not 50`);
-    const typical = median(times);
+    const slowest = Math.max(...times);
+    const page = times.indexOf(slowest) + 1;
+    // The first page alone lays out the rows' template and text for the first time (the fonts at
+    // those sizes, their glyphs); the rest says whether later pages cost more as the list grows.
+    const why = page === 1 ? `, its first layout; pages 2-50 at most ${ms(Math.max(...times.slice(1)))}` : '';
+    const spread =
+      `median ${ms(median(times))}, first ${ms(times[0]!)}, last ${ms(times.at(-1)!)}, ` +
+      `slowest: page ${page}${why}`;
     return [
       row(
-        `5 Paged list, 50 pages × 7 rows, median per page, max ${ms(Math.max(...times))} (CPU ÷${setup.rate}) vs one frame`,
-        amount(typical, ms(typical)),
+        `5 Paged list, 50 pages × 7 rows, slowest page (${spread}; CPU ÷${setup.rate}) vs one frame`,
+        amount(slowest, ms(slowest)),
         amount(oneFrame, ms(oneFrame)),
       ),
     ];

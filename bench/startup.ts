@@ -38,6 +38,9 @@ const emptyMarks: MarkRule[] = [
   { name: 'empty-ready', path: '.html', selectors: ['body[data-bench-ready]'] },
 ];
 
+/** Host opened to sign-in ready, at most this many times the empty launch window. */
+const signInGoal = 1.5;
+
 export interface StartupSetup {
   browser: Browser;
   standIn: StandIn;
@@ -110,9 +113,15 @@ export async function startupRows(setup: StartupSetup): Promise<Row[]> {
   }
   const time = (values: number[]) => amount(median(values), ms(median(values)));
   const slowed = `CPU ÷${setup.rate}, median of ${setup.runs}`;
+  // Above its goal the sign-in row says what it waits for: the screen offers its controls only
+  // after the version check has answered and then the gesture status (two requests in turn),
+  // where the empty window waits for nothing.
+  const toSignIn = median(times.toSignIn) / median(times.emptyLaunch);
+  const waits =
+    toSignIn > signInGoal ? '; its controls wait for the version check, then the gesture status' : '';
   return [
     row(
-      `2 Start-up, host opened to sign-in ready vs empty launch window (${slowed})`,
+      `2 Start-up, host opened to sign-in ready vs empty launch window (${slowed}${waits})`,
       time(times.toSignIn),
       time(times.emptyLaunch),
     ),

@@ -4,17 +4,23 @@ import { expect, expectToast, frameOf, signIn, standIn, startApp, test } from '.
 const loginId = 'login/login.html';
 const shellId = 'index.html';
 
-/** Resolves once the host has opened a window of that id (its page need not be ready). */
+/**
+ * Resolves once the host has opened a window of that id and shows it (its page need not be
+ * ready); the shell is loaded hidden while the user types and shows once signed in.
+ */
 async function waitForOpened(page: Page, id: string): Promise<{ id: string; url: string }> {
   const handle = await page.waitForFunction(
-    (id) => window.oaTest!.log.find((entry) => entry.type === 'opened' && entry.id === id),
+    (id) =>
+      window.oaTest!.log.some((entry) => entry.type === 'shown' && entry.id === id) &&
+      window.oaTest!.log.find((entry) => entry.type === 'opened' && entry.id === id),
     id,
   );
   return (await handle.jsonValue()) as { id: string; url: string };
 }
 
-const openedIds = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.oaTest!.log.flatMap((entry) => (entry.type === 'opened' ? [entry.id] : [])));
+/** The windows shown so far: the shell, loaded hidden while the user types, shows once signed in. */
+const shownIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.oaTest!.log.flatMap((entry) => (entry.type === 'shown' ? [entry.id] : [])));
 
 /** The login frame once the start-up has chosen its mode. */
 async function loginScreen(page: Page, mode: 'password' | 'pattern'): Promise<Frame> {
@@ -84,6 +90,39 @@ test('a password sign-in opens the shell above the sign-in screen', async ({ pag
   expect(JSON.parse((await storedUsers(page))!)).toMatchObject({ token: expect.any(String) });
 });
 
+test('the shell and the Work tab load hidden while the user types, and send nothing before the sign-in', async ({
+  page,
+  request,
+}) => {
+  const methods = async () => (await standIn(request).calls()).map((c) => c.method);
+  await startApp(page);
+  const login = await loginScreen(page, 'password');
+  const beforeTyping = await methods();
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => w.id))).toEqual([loginId]);
+  await login.locator('#account').fill('zhangwei');
+  await page.evaluate(() => window.oaTest!.waitForWindow('work/work.html'));
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
+    [loginId, true],
+    [shellId, false],
+    ['work/work.html', false],
+  ]);
+  expect(await methods()).toEqual(beforeTyping);
+
+  await login.locator('#password').fill('Demo@2024');
+  await login.locator('#loginBtn').click();
+  const work = await frameOf(page, 'work/work.html');
+  await expect(work.locator('#voTaskList .vo-work-row').first()).toBeVisible();
+  const signedIn = (await methods()).slice(beforeTyping.length);
+  expect(signedIn[0]).toBe('H5Logon');
+  expect(signedIn).toEqual(expect.arrayContaining(['ProjectList', 'TaskList']));
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
+    [loginId, true],
+    [shellId, true],
+    ['work/work.html', true],
+    ['message/message.html', false],
+  ]);
+});
+
 test('the gesture lock offers the pattern for the last account; short patterns go nowhere', async ({
   page,
   request,
@@ -114,7 +153,7 @@ test('signIn switches from the pattern panel to the password panel', async ({ pa
   await rememberAccount(page, 'wangfang', 'Wf@2024go');
   await loginScreen(page, 'pattern');
   await signIn(page, 'wangfang', 'Wf@2024go');
-  expect(await openedIds(page)).toContain(shellId);
+  expect(await shownIds(page)).toContain(shellId);
 });
 
 test('without a connection at start: told once, every attempt answered, nothing sent', async ({
@@ -147,7 +186,7 @@ test('a sign-in reply without a usable user record stores nothing and says "å†…é
   await expect(login.locator('#password')).toHaveValue('');
   await expect(login.locator('#account')).toHaveValue('zhangwei');
   expect(await storedUsers(page)).toBeNull();
-  expect(await openedIds(page)).not.toContain(shellId);
+  expect(await shownIds(page)).not.toContain(shellId);
 });
 
 test('a wrong password is told and emptied; a lost version check offers a retry', async ({

@@ -1,5 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, expectToast, frameOf, pressBack, signIn, standIn, startApp, test } from './support';
+import {
+  expect,
+  expectToast,
+  frameOf,
+  pressBack,
+  signIn,
+  standIn,
+  startApp,
+  test,
+  waitForShell,
+} from './support';
 
 const shellId = 'index.html';
 const myId = 'my/my.html';
@@ -93,7 +103,7 @@ test('switching the lock on with a pattern makes the next start offer the patter
   await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'pattern');
   await expect(login.locator('#patternAccount')).toHaveText('zhangwei');
   await drawOn(page, login, '#gesturePad', [1, 2, 3, 6, 9]);
-  await frameOf(page, shellId);
+  await waitForShell(page);
   const [logon] = (await standIn(request).calls('H5Logon')).slice(-1);
   expect(logon?.params).toEqual([
     ['strUserName', 'zhangwei'],

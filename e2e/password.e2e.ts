@@ -18,13 +18,17 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
 /** The ids of the windows the host opened so far, in order. */
 const openedIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.oaTest!.log.flatMap((entry) => (entry.type === 'opened' ? [entry.id] : [])));
+/** The windows shown so far: the shell, loaded hidden while the user types, shows once signed in. */
+const shownIds = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.oaTest!.log.flatMap((entry) => (entry.type === 'shown' ? [entry.id] : [])));
 
 const openIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.oaTest!.windows().map((w) => w.id));
 
+/** Waits until the window has opened and shows (the shell loads hidden while the user types). */
 async function waitForOpened(page: Page, id: string): Promise<void> {
   await page.waitForFunction(
-    (id) => window.oaTest!.log.some((entry) => entry.type === 'opened' && entry.id === id),
+    (id) => window.oaTest!.log.some((entry) => entry.type === 'shown' && entry.id === id),
     id,
   );
 }
@@ -51,7 +55,7 @@ test('a forced change opens the shell over the sign-in screen, and the next sign
   const form = await frameOf(page, formId);
   await expect(form.locator('#voNotice')).toHaveText('您的密码过于简单，请修改密码后才可以正常使用！');
   await expect(form.locator('#voBack')).toHaveCount(0);
-  expect(await openedIds(page)).not.toContain(shellId);
+  expect(await shownIds(page)).not.toContain(shellId);
 
   // Pasted, not typed: the meter grades the value all the same.
   await form.locator('#voNewPsd').fill('abc123');
@@ -99,7 +103,7 @@ test('a wrong old password shows the message and keeps the forced form; the back
 
   await pressBack(page);
   await waitForClosed(page, formId);
-  expect(await openedIds(page)).not.toContain(shellId);
+  expect(await shownIds(page)).not.toContain(shellId);
 });
 
 test('the private-key form refuses a blank new key, and a changed key is the one the server accepts', async ({

@@ -98,7 +98,8 @@ export function standIn(request: APIRequestContext) {
 /**
  * Signs in with the password through the login window: waits until the screen has chosen its
  * mode, switches to the password panel when the pattern panel shows, types the account and the
- * password, taps "登  录" and waits for the shell window "index.html".
+ * password, taps "登  录" and waits for the shell window "index.html" to show (the sign-in screen
+ * loads it hidden while the user types).
  */
 export async function signIn(page: Page, account: string, password: string): Promise<void> {
   const login = await frameOf(page, 'login/login.html');
@@ -109,5 +110,14 @@ export async function signIn(page: Page, account: string, password: string): Pro
   await login.locator('#account').fill(account);
   await login.locator('#password').fill(password);
   await login.locator('#loginBtn').click();
+  await waitForShell(page);
+}
+
+/**
+ * Resolves once the shell window "index.html" is ready and shows: the sign-in has gone through.
+ * The sign-in screen loads the shell hidden while the user types, so its being ready says nothing.
+ */
+export async function waitForShell(page: Page): Promise<void> {
   await waitForWindow(page, 'index.html');
+  await page.waitForFunction(() => window.oaTest!.windows().some((w) => w.id === 'index.html' && w.visible));
 }

@@ -30,6 +30,14 @@ describe('Encrypt', () => {
     expect(decryptText(encrypted, sAES.paramKey, sAES.paramIv)).toBe(value);
   });
 
+  it('leaves nothing of a long text behind for the next, shorter one', () => {
+    const long = '请各位在周五前完成评审意见😀'.repeat(400);
+    for (const value of [long, 'x', long.slice(0, 1000), '']) {
+      expect(Encrypt(value, 'K9s8D7f6G5h4J3k2')).toBe(encryptText(value, 'K9s8D7f6G5h4J3k2', sAES.paramIv));
+      expect(Encrypt(value)).toBe(encryptText(value, sAES.paramKey, sAES.paramIv));
+    }
+  });
+
   it('uses the fixed key when the key is missing or empty', () => {
     expect(Encrypt('x', '')).toBe(Encrypt('x'));
     expect(Encrypt('x', 'K9s8D7f6G5h4J3k2')).not.toBe(Encrypt('x'));

@@ -57,11 +57,14 @@ export function sessionOf(user: UserRecord): EnvelopeSession {
   };
 }
 
-/** Compact JSON of the fields in their order (no record: integer-like names would move). */
+/**
+ * Compact JSON of the fields in their order (no record: integer-like names would move). Every
+ * value is Base64 or hexadecimal digits, which JSON writes as they stand; only names are escaped.
+ */
 function serialise(fields: Map<string, string>): string {
-  const members: string[] = [];
-  for (const [name, value] of fields) members.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
-  return `{${members.join(',')}}`;
+  let json = '';
+  for (const [name, value] of fields) json += `${json ? ',' : '{'}${JSON.stringify(name)}:"${value}"`;
+  return `${json}}`;
 }
 
 /**

@@ -85,8 +85,11 @@ describe('the sign-in screen', () => {
         await flush();
         await vi.advanceTimersByTimeAsync(50);
         const user = JSON.parse(fake.store.getItem('$users') ?? '{}') as Record<string, unknown>;
+        // The shell may wait preloaded and hidden; it counts once the sign-in has started it.
         const shellOpened = fake.windowSystem.windows.some(
-          (w) => w.id === 'index.html' || w.id === 'passdworldChange.html',
+          (w) =>
+            (w.id === 'index.html' && (!w.preloaded || w.calls.some((c) => c.entry === 'startMain'))) ||
+            w.id === 'passdworldChange.html',
         );
         return (
           faults.length === 0 &&

@@ -37,6 +37,14 @@ function calls(): { method: string; fields: Record<string, string> }[] {
 }
 const methods = () => calls().map((call) => call.method);
 
+/** The tab shell as the sign-in hands over: the preloaded one started (it shows itself), or one opened. */
+function shellHandedOver(): boolean {
+  const shell = fake.windowSystem.find('index.html');
+  if (!shell) return false;
+  if (!shell.preloaded) return shell.isVisible() && shell.options.show?.animation === 'none';
+  return shell.calls.filter((c) => c.entry === 'startMain').length === 1;
+}
+
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => root.querySelector<T>(selector)!;
 const visible = (selector: string) => !$(selector).closest('[hidden]');
 const type = (selector: string, text: string) => {
@@ -242,9 +250,29 @@ describe('password sign-in', () => {
       designStatus: 'open',
       fontSize: '72.5%',
     });
-    const shell = fake.windowSystem.find('index.html')!;
-    expect([shell.url, shell.options.show]).toEqual(['index.html', { animation: 'none' }]);
+    expect(shellHandedOver()).toBe(true);
     expect(fake.windowSystem.find('login/login.html')?.isClosed()).toBe(false);
+  });
+
+  it('loads the shell hidden while the user types, and shows and starts it on the sign-in', async () => {
+    replies.H5Logon = signedIn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.windowSystem.find('index.html')).toBeNull();
+    $('#account').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    const shell = fake.windowSystem.find('index.html')!;
+    expect([shell.url, shell.preloaded, shell.isVisible(), shell.extras()]).toEqual([
+      'index.html',
+      true,
+      false,
+      { awaitSignIn: true },
+    ]);
+    expect(shell.calls).toEqual([]);
+    type('#account', 'zhangwei');
+    type('#password', 'Demo@2024');
+    tap('#loginBtn');
+    await afterHandOver();
+    expect(fake.windowSystem.windows.filter((w) => w.id === 'index.html')).toEqual([shell]);
+    expect(shell.calls).toEqual([{ entry: 'startMain', value: undefined }]);
   });
 
   it('a demanded password change opens the change screen with the way back here', async () => {
@@ -258,7 +286,7 @@ describe('password sign-in', () => {
     const change = fake.windowSystem.find('passdworldChange.html')!;
     expect(change.url).toBe('my/passdworldChange.html');
     expect(change.extras()).toEqual({ isChange: true, parID: 'login/login.html' });
-    expect(fake.windowSystem.find('index.html')).toBeNull();
+    expect(shellHandedOver()).toBe(false);
   });
 
   it.each([
@@ -292,7 +320,7 @@ describe('password sign-in', () => {
       expect(methods()).toEqual(reply ? ['VersionUpdate', 'H5Logon'] : ['VersionUpdate']);
       expect(fake.store.getItem('$users')).toBeNull();
       expect(settings().account).toBeUndefined();
-      expect(fake.windowSystem.find('index.html')).toBeNull();
+      expect(shellHandedOver()).toBe(false);
     },
   );
 
@@ -339,7 +367,7 @@ describe('pattern sign-in', () => {
       { method: 'H5Logon', fields: { strUserName: 'wangfang', strPwd: '14789', strPwdType: '1' } },
     ]);
     // A demanded password change is not looked at after a pattern sign-in.
-    expect(fake.windowSystem.find('index.html')).not.toBeNull();
+    expect(shellHandedOver()).toBe(true);
     expect(fake.windowSystem.find('passdworldChange.html')).toBeNull();
   });
 
@@ -383,8 +411,8 @@ describe('toMain', () => {
     await startScreen();
     screen.toMain();
     vi.advanceTimersByTime(19);
-    expect(fake.windowSystem.find('index.html')).toBeNull();
+    expect(shellHandedOver()).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(fake.windowSystem.find('index.html')?.url).toBe('index.html');
+    expect(shellHandedOver()).toBe(true);
   });
 });

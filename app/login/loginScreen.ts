@@ -10,6 +10,7 @@ import { createGesturePad, type GesturePad } from '../../platform/toolkit/gestur
 import { app } from '../core/appData';
 import { shownText } from '../core/reply';
 import { isUpdateOffered } from '../core/update';
+import { awaitSignInExtras, shellId, waitsForSignIn } from '../shell/awaitSignIn';
 
 /** "undecided" until the gesture-lock status has set the mode: the pattern panel shows, inert. */
 export type LoginMode = 'undecided' | 'pattern' | 'password';
@@ -276,10 +277,22 @@ export function createLoginScreen(root: HTMLElement) {
     void sent.then(() => update({ busy: false }));
   }
 
+  /**
+   * Loads the tab shell hidden while the user types (from the first touch of the live controls):
+   * it waits for `startMain` and sends nothing before, so the sign-in only has to show it.
+   */
+  function preloadShell(): void {
+    if (!state.controlsLive || state.offline || windows.find(shellId)) return;
+    windows.preload('/index.html', shellId, { extras: awaitSignInExtras });
+  }
+
   /** Opens the tab shell above this window, which stays beneath it. */
   function toMain(): void {
     setTimeout(() => {
-      windows.open('/index.html', 'index.html', { show: { animation: 'none' } });
+      // The shell loaded while the user typed shows itself as it starts.
+      const shell = windows.find(shellId);
+      if (shell && waitsForSignIn(shell)) shell.call('startMain', undefined);
+      else windows.open('/index.html', shellId, { show: { animation: 'none' } });
     }, openDelay);
   }
 
@@ -296,6 +309,9 @@ export function createLoginScreen(root: HTMLElement) {
   /** The start-up, once per run. */
   function start(): void {
     update({});
+    // The user begins to sign in: a field takes the focus, or a finger lands on the pad.
+    root.addEventListener('focusin', preloadShell);
+    root.addEventListener('pointerdown', preloadShell);
     device.lockOrientation('portrait-primary');
     localDirectoryVerify();
     watchNetwork();

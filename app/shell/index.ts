@@ -1,6 +1,7 @@
 /**
  * The tab shell, window "index.html": the tab bar over the four tab windows, and the fixed
  * address of the badge events, the unread poll, the native file picker and the push callbacks.
+ * Preloaded by the sign-in screen, it waits for `startMain` (see awaitSignIn.ts).
  *
  * Element ids the tests use: the tab items "message/message.html", "addressBook/addressBook.html",
  * "work/work.html" and "my/my.html" (the highlighted one has the class "qe-tab-active" and
@@ -9,8 +10,20 @@
  */
 import '../styles/common.css';
 import './shell.css';
+import { platform } from '../../platform/page';
 import { startPage } from '../core/pageStart';
-import { startShell } from './startShell';
+import { startWhenSignedIn } from './awaitSignIn';
+import { prepareShell, startShell } from './startShell';
 
 startPage();
-startShell(document.getElementById('voTabBar')!);
+const root = document.getElementById('voTabBar')!;
+startWhenSignedIn(
+  'startMain',
+  () => {
+    // Preloaded, the shell shows itself as it starts, in the task that shows the Work tab.
+    const shell = platform().windows.current();
+    if (!shell.isVisible()) shell.show('none');
+    startShell(root);
+  },
+  () => prepareShell(root),
+);

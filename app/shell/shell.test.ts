@@ -4,7 +4,8 @@ import type { FakePlatform } from '../../platform/fake';
 import type { FakeWindow } from '../../platform/windows/fake';
 import { answerWith, decodedPost, installFake, json, storeUser } from '../core/testing';
 import { notificationBottomNav } from '../core/unread';
-import { mainModifyCornerMark, startShell } from './startShell';
+import { startWhenSignedIn } from './awaitSignIn';
+import { mainModifyCornerMark, prepareShell, startShell } from './startShell';
 import { type TabId, tabIds } from './tabs';
 
 let fake: FakePlatform;
@@ -83,6 +84,60 @@ describe('start', () => {
     expect(polls()).toBe(2);
     await vi.advanceTimersByTimeAsync(80_000);
     expect(polls()).toBe(3);
+  });
+});
+
+describe('preloaded by the sign-in screen', () => {
+  /** The shell page's start, as index.ts makes it. */
+  function load(): void {
+    useOS('android');
+    const root = document.getElementById('voTabBar')!;
+    startWhenSignedIn(
+      'startMain',
+      () => startShell(root),
+      () => prepareShell(root),
+    );
+  }
+
+  // Preloaded, hidden.
+  beforeEach(() => {
+    fake.windowSystem.add('index.html', 'index.html', { extras: { awaitSignIn: true } }).hide();
+  });
+
+  it('draws the tab bar and loads Work hidden, and sends nothing until the sign-in starts it', async () => {
+    load();
+    await vi.advanceTimersByTimeAsync(2000);
+    const work = win(tabIds.work)!;
+    expect([work.preloaded, work.isVisible(), work.extras(), work.parent()?.id, work.calls]).toEqual([
+      true,
+      false,
+      { awaitSignIn: true },
+      'index.html',
+      [],
+    ]);
+    expect([highlighted(), win(tabIds.message), sentMethods()]).toEqual([[tabIds.work], null, []]);
+
+    shell().call('startMain', undefined);
+    shell().call('startMain', undefined);
+    expect(fake.windowSystem.windows.filter((w) => w.id === tabIds.work)).toEqual([work]);
+    // The shell page shows itself as it starts; here the test stands in for it.
+    expect([shell().isVisible(), work.calls]).toEqual([false, [{ entry: 'startWork', value: undefined }]]);
+    shell().show();
+    expect(work.isVisible()).toBe(true);
+    expect(win(tabIds.message)?.isVisible()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentMethods().filter((method) => method === 'NumRemind')).toHaveLength(1);
+  });
+
+  it('starts at once when its page loads while it shows (a late load, a reload)', () => {
+    shell().show();
+    load();
+    const work = win(tabIds.work)!;
+    expect([work.preloaded, work.isVisible(), win(tabIds.message)?.isVisible()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 });
 

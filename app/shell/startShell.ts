@@ -18,7 +18,7 @@ import { createBackKey } from './backKey';
 import { watchBackground } from './lifecycle';
 import { filePickerCallback, iosCustomFile, iosFileCallBack, openFilePickerAN } from './nativeFiles';
 import { renderTabBar } from './tabBar';
-import { createTabShell, type TabShell } from './tabs';
+import { createTabShell, preloadWorkTab, type TabShell, tabIds } from './tabs';
 
 /** The first unread poll runs this long after the shell's start. */
 export const firstPollDelay = 1000;
@@ -30,6 +30,15 @@ export function mainModifyCornerMark(holderId: string): void {
   if (!holders.includes(holderId)) return;
   const count = tabBadgeNumber(holderId);
   notificationBottomNav(holderId, count <= 1 ? 0 : count - 1);
+}
+
+/**
+ * Before the sign-in (the shell preloaded, hidden): the tab bar, and the Work tab loading hidden
+ * to wait for the start.
+ */
+export function prepareShell(root: HTMLElement): void {
+  renderTabBar(root, tabIds.work, () => {});
+  preloadWorkTab();
 }
 
 /** Starts the shell in the page; `root` holds the tab bar. */

@@ -7,6 +7,7 @@ import { platform } from '../../platform/page';
 import type { AppWindow, WindowStyles } from '../../platform/windows/definitions';
 import '../core/channels';
 import type { TabJump } from '../core/types';
+import { awaitSignInExtras, waitsForSignIn } from './awaitSignIn';
 
 export const tabIds = {
   message: 'message/message.html',
@@ -36,10 +37,23 @@ export function isTabId(id: unknown): id is TabId {
   return tabItems.some((item) => item.id === id);
 }
 
+function attachTab(window: AppWindow): AppWindow {
+  platform().windows.current().append(window);
+  return window;
+}
+
+/** The Work tab window, loading hidden in the waiting shell until the sign-in starts it. */
+export function preloadWorkTab(): void {
+  const { windows } = platform();
+  attachTab(
+    windows.preload(tabIds.work, tabIds.work, { styles: tabWindowStyles, extras: awaitSignInExtras }),
+  );
+}
+
 export interface TabShell {
   /** The id of the visible tab window (also the highlighted item). */
   activeTab(): TabId;
-  /** Creates the Work window (shown) and the Messages window (hidden). */
+  /** Shows the Work window (preloaded or new) and creates the Messages window (hidden). */
   start(): void;
   /** A tap on a tab item. */
   tap(target: TabId): void;
@@ -62,9 +76,16 @@ export function createTabShell(onHighlight: (active: TabId) => void = () => {}):
   function openTab(id: TabId, hidden: boolean): AppWindow {
     const { windows } = platform();
     const options = { styles: tabWindowStyles };
-    const window = hidden ? windows.preload(id, id, options) : windows.open(id, id, options);
-    windows.current().append(window);
-    return window;
+    return attachTab(hidden ? windows.preload(id, id, options) : windows.open(id, id, options));
+  }
+
+  /** The Work tab: the one preloaded before the sign-in, started, or a new one. */
+  function startWorkTab(): void {
+    const preloaded = platform().windows.find(tabIds.work);
+    if (preloaded && waitsForSignIn(preloaded)) {
+      preloaded.show();
+      preloaded.call('startWork', undefined);
+    } else openTab(tabIds.work, false);
   }
 
   function tap(target: TabId): void {
@@ -91,7 +112,7 @@ export function createTabShell(onHighlight: (active: TabId) => void = () => {}):
   return {
     activeTab: () => active,
     start() {
-      openTab(tabIds.work, false);
+      startWorkTab();
       shown.add(tabIds.work);
       openTab(tabIds.message, true);
       onHighlight(active);

@@ -15,6 +15,7 @@ import './work.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { startWhenSignedIn } from '../shell/awaitSignIn';
 import {
   cornerMarkWork,
   createWorkLists,
@@ -30,19 +31,35 @@ platform().windows.expose({ cornerMarkWork: (counts) => cornerMarkWork(counts) }
 
 const element = (id: string): HTMLElement => document.getElementById(id)!;
 
-render(
-  tiles.filter((tile) => tile.place === 'top').map((tile) => tileView(tile, openTile)),
-  element('voTopTiles'),
-);
-render(
-  tiles.filter((tile) => tile.place === 'scroll').map((tile) => tileView(tile, openTile)),
-  element('voTiles'),
-);
-
 const lists = createWorkLists((shown) => {
   render(taskListView(shown.tasks, openTaskDetails), element('voTaskList'));
   render(projectListView(shown.projects, openProjectDetails), element('voProjectList'));
 });
-void lists.load();
-// The stored record as it stands: its `WaitCheck` is the waiting count until the next poll.
-cornerMarkWork(app.getBadges());
+
+function drawTiles(): void {
+  render(
+    tiles.filter((tile) => tile.place === 'top').map((tile) => tileView(tile, openTile)),
+    element('voTopTiles'),
+  );
+  render(
+    tiles.filter((tile) => tile.place === 'scroll').map((tile) => tileView(tile, openTile)),
+    element('voTiles'),
+  );
+}
+
+// Preloaded before the sign-in, the tiles are drawn while the user signs in; else the lists'
+// requests go out first and the tiles are drawn while the replies are on their way.
+let tilesDrawn = false;
+startWhenSignedIn(
+  'startWork',
+  () => {
+    void lists.load();
+    if (!tilesDrawn) drawTiles();
+    // The stored record as it stands: its `WaitCheck` is the waiting count until the next poll.
+    cornerMarkWork(app.getBadges());
+  },
+  () => {
+    drawTiles();
+    tilesDrawn = true;
+  },
+);

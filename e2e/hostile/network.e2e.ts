@@ -5,7 +5,7 @@
  * message or its silence, closes its indicator, and works again at once.
  */
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, signIn, standIn, startApp, test, waitForWindow } from '../support';
+import { expect, frameOf, signIn, standIn, startApp, test, waitForShell } from '../support';
 import { Tally } from './figures';
 import {
   type Fault,
@@ -65,9 +65,10 @@ test('sign-in: "请求未成功" on a transport failure, silence on a blank repl
       await expect(login.locator('#loginBtn')).toBeEnabled();
       expect(await toastsSince(page, before)).toEqual(fault === 'blank' ? [] : [failed]);
       await expect(openModals(page)).toHaveCount(0);
-      expect(await page.evaluate(() => window.oaTest!.windows().map((w) => w.id))).not.toContain(
-        'index.html',
-      );
+      // The shell, loaded hidden while the user typed, does not show.
+      expect(
+        await page.evaluate(() => window.oaTest!.windows().flatMap((w) => (w.visible ? [w.id] : []))),
+      ).not.toContain('index.html');
     });
   }
   await road('sign-in', 'slow', async () => {
@@ -76,7 +77,7 @@ test('sign-in: "请求未成功" on a transport failure, silence on a blank repl
     await injected.hit;
     await expect(openModals(page)).toHaveCount(1);
     injected.release();
-    await waitForWindow(page, 'index.html');
+    await waitForShell(page);
     await expect(openModals(page)).toHaveCount(0);
   });
 });

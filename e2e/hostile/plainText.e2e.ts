@@ -7,7 +7,7 @@
  * Strings cross into the page as JSON text, so that a lone surrogate arrives as itself.
  */
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
+import { expect, frameOf, signIn, standIn, startApp, test, waitForShell } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import { methodOf, openModals, openProbe, recordToasts, toasts, watchScripts } from './support';
 
@@ -321,7 +321,7 @@ test('server messages in the sign-in and password toasts, and in the picker aler
   }
   await login.locator('#password').fill('Demo@2024');
   await login.locator('#loginBtn').click();
-  await frameOf(page, 'index.html');
+  await waitForShell(page);
 
   // The password form's failure message.
   const formTexts = plain(sample(allStrings, 8));

@@ -33,6 +33,14 @@ describe('simulated device', () => {
     expect(settings.cameraPictures[0]!.dataURL).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
   });
 
+  it('reads one setting as settings() has it; the demo pictures only when one is asked for', () => {
+    const { host } = make('os=ios');
+    expect([host.setting('os'), host.setting('filePickerAnswer')]).toEqual(['ios', []]);
+    expect(window.sessionStorage.getItem(deviceSettingsKey)).not.toContain('data:image');
+    expect(host.setting('galleryPictures')).toEqual(host.settings().galleryPictures);
+    expect(host.setting('galleryPictures')[0]!.name).toBe('Gallery_Sunset.png');
+  });
+
   it('takes settings from the host page address, dropping values it does not know', () => {
     const { host } = make(
       'os=ios&vendor=Apple&model=iPhone&network=none&pushType=apns&pushToken=&notification=m-9',

@@ -13,6 +13,8 @@ export interface HostDevice {
   bind(owner: WindowOwner): DeviceService;
   /** The simulated device's settings now. */
   settings(): SimulatedDevice;
+  /** One setting now: unlike `settings()`, it makes no demo picture unless asked for one. */
+  setting<K extends keyof SimulatedDevice>(key: K): SimulatedDevice[K];
   /** Changes settings (tests, query parameters); a network change notifies the listeners. */
   update(changes: Partial<SimulatedDevice>): void;
   /** What the windows did with the device (tests read it). */
@@ -43,7 +45,10 @@ const networks: readonly NetworkType[] = [
   'cell5g',
 ];
 
-export function defaultDevice(): SimulatedDevice {
+type PictureSource = 'cameraPictures' | 'galleryPictures';
+
+/** The default settings apart from the pictures, which are made only when first needed. */
+function defaultSettings(): Omit<SimulatedDevice, PictureSource> {
   return {
     os: 'android',
     vendor: 'Vokt',
@@ -54,9 +59,20 @@ export function defaultDevice(): SimulatedDevice {
     pendingNotification: '',
     notificationInBackground: false,
     filePickerAnswer: [],
+    cancelPictures: false,
+  };
+}
+
+const demoPictures: Record<PictureSource, () => SimulatedPicture> = {
+  cameraPictures: demoCameraPicture,
+  galleryPictures: demoGalleryPicture,
+};
+
+export function defaultDevice(): SimulatedDevice {
+  return {
+    ...defaultSettings(),
     cameraPictures: [demoCameraPicture()],
     galleryPictures: [demoGalleryPicture()],
-    cancelPictures: false,
   };
 }
 
@@ -130,11 +146,26 @@ export function createHostDevice(options: {
   } catch {
     // A broken record is as good as none.
   }
-  let current: SimulatedDevice = {
-    ...defaultDevice(),
+  // Without stored pictures the demo ones stand; they are encoded on first use, since the first
+  // window waits for the device (its network, its orientation) and never for them.
+  let current: Omit<SimulatedDevice, PictureSource> & Partial<Pick<SimulatedDevice, PictureSource>> = {
+    ...defaultSettings(),
     ...validSettings(stored),
     ...settingsFromQuery(options.query),
   };
+
+  function picturesOf(source: PictureSource): SimulatedPicture[] {
+    current[source] ??= [demoPictures[source]()];
+    return current[source];
+  }
+
+  function whole(): SimulatedDevice {
+    return {
+      ...current,
+      cameraPictures: picturesOf('cameraPictures'),
+      galleryPictures: picturesOf('galleryPictures'),
+    };
+  }
 
   function save(): void {
     try {
@@ -169,10 +200,11 @@ export function createHostDevice(options: {
   ): Promise<string | null> {
     const dir = files.relativePath(directory).replace(/\/$/, '');
     if (!dir) throw new FileError('bad-path', `not a private directory: ${directory}`);
-    const picture = current[source][0];
+    const pictures = picturesOf(source);
+    const picture = pictures[0];
     if (current.cancelPictures || !picture) return null;
     // Taken at once, so that two captures at the same time never hand over one picture twice.
-    update({ [source]: current[source].slice(1) });
+    update({ [source]: pictures.slice(1) });
     const bytes = bytesOfDataURL(picture.dataURL);
     if (!bytes) throw new FileError('bad-image', `the simulated picture ${picture.name} has no data`);
     const name = safeFilename(picture.name);
@@ -237,7 +269,12 @@ export function createHostDevice(options: {
         pickImage: (directory) => takePicture('galleryPictures', directory),
       };
     },
-    settings: () => structuredClone(current),
+    settings: () => structuredClone(whole()),
+    setting(key) {
+      if (key === 'cameraPictures' || key === 'galleryPictures') return structuredClone(whole()[key]);
+      // Every other setting is always present.
+      return structuredClone((current as SimulatedDevice)[key]);
+    },
     update,
     records: () => ({ ...records, dialled: [...records.dialled] }),
   };

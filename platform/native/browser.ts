@@ -60,7 +60,8 @@ export function createSimulatedNative(options: {
 
   /** The pending notification, forgotten once fetched so that a resume does not open it twice. */
   function takeNotification(): { id: string; inBackground: boolean } | null {
-    const { pendingNotification, notificationInBackground } = device.settings();
+    const pendingNotification = device.setting('pendingNotification');
+    const notificationInBackground = device.setting('notificationInBackground');
     if (!pendingNotification) return null;
     device.update({ pendingNotification: '', notificationInBackground: false });
     return { id: pendingNotification, inBackground: notificationInBackground };
@@ -72,7 +73,7 @@ export function createSimulatedNative(options: {
    */
   async function pickFiles(copyTo: string | null): Promise<string[]> {
     const picked: string[] = [];
-    for (const entry of device.settings().filePickerAnswer) {
+    for (const entry of device.setting('filePickerAnswer')) {
       const source = files.relativePath(entry) || `${pickedFilesDirectory}/${safeFilename(entry)}`;
       const existing = (await files.stat(source))?.isDirectory === false ? await files.read(source) : null;
       const content = existing ?? sampleContent(baseName(source));
@@ -85,12 +86,13 @@ export function createSimulatedNative(options: {
 
   return {
     androidActivity(className) {
-      if (device.settings().os !== 'android' || className !== activityClass) return null;
+      if (device.setting('os') !== 'android' || className !== activityClass) return null;
       const activity: AndroidMainActivity = {
         getIdentification(windowId) {
           record('getIdentification', windowId);
           later(() => {
-            const { pushType, pushToken } = device.settings();
+            const pushType = device.setting('pushType');
+            const pushToken = device.setting('pushToken');
             findWindow(windowId)?.call('idCallBack', `${pushType};${pushToken || 'null'}`);
           });
         },
@@ -118,12 +120,12 @@ export function createSimulatedNative(options: {
     },
 
     iosPlugin(name) {
-      if (device.settings().os !== 'ios' || name !== 'plugintest') return null;
+      if (device.setting('os') !== 'ios' || name !== 'plugintest') return null;
       const plugin: IOSPluginTest = {
         PluginTestFunction(onSuccess) {
           record('PluginTestFunction');
           later(() => {
-            const token = device.settings().pushToken;
+            const token = device.setting('pushToken');
             if (token) answer(onSuccess, [token]);
           });
         },
