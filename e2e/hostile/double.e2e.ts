@@ -79,7 +79,7 @@ test("the post picker's copy save and the task note save once each", async ({ pa
   await probe.evaluate(() =>
     window.hostileProbe!.openPostPicker({
       ccSend: '1',
-      ccDetailsData: { id: 'hostileProbe', strFRCode: 'FR1' },
+      ccDetailsData: { id: 'hostileProbe', strFRCode: 'SQ10001' },
     }),
   );
   const picker = await frameOf(page, 'newSelectPerson.html');
