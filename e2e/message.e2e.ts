@@ -66,8 +66,11 @@ test('"全部已读" asks first, then empties the unread list and the badges', a
 test('each kind of message jumps to its record', async ({ page }) => {
   const { tab, unread } = await openMessages(page);
   await expect(rows(unread)).toHaveCount(10);
+  let recordTitle = '';
   const openByTitle = async (list: Frame, prefix: string): Promise<Frame> => {
-    await list.locator('.vo-ml-row', { hasText: prefix }).first().click();
+    const row = list.locator('.vo-ml-row', { hasText: prefix }).first();
+    recordTitle = (await row.locator('.vo-ml-title').innerText()).split('：')[1] ?? '';
+    await row.click();
     const details = await frameOf(page, 'iRelatedDetails.html');
     await expect(details.locator('#voJump')).toBeVisible();
     await details.locator('#voJump').click();
@@ -82,8 +85,11 @@ test('each kind of message jumps to its record', async ({ page }) => {
   for (const [prefix, target] of cases) {
     const list = await frameOf(page, 'iRelated.html');
     await openByTitle(list, prefix);
-    await frameOf(page, target);
+    const record = await frameOf(page, target);
     await expect.poll(() => visibleWindows(page)).toContain(target);
+    // Once the record shows, no load waits: the back key closes the window, not a waiting indicator.
+    await expect(record.locator('body')).toContainText(recordTitle);
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => visibleWindows(page)).not.toContain(target);
     await pressBack(page);

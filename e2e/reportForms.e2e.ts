@@ -27,12 +27,16 @@ async function backToHub(page: Page, hub: Frame): Promise<void> {
           .filter((w) => w.visible)
           .at(-1)?.id,
     );
-  for (let presses = 0; presses < 5 && (await top()) !== 'workReport/workReportMain.html'; presses++) {
+  for (let presses = 0; presses < 8 && (await top()) !== 'workReport/workReportMain.html'; presses++) {
     const before = await top();
-    // The back key would close a waiting indicator first (a reload of the details, say).
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await page.evaluate(() => window.oaTest!.back());
-    await expect.poll(top).not.toBe(before);
+    // A reload of the details may have shown its waiting indicator after the check above: the back
+    // key then closes that first, and the next press closes the window, as a user would press again.
+    await expect
+      .poll(top, { timeout: 2000 })
+      .not.toBe(before)
+      .catch(() => undefined);
   }
   await expect(hub.locator('#voMyReport')).toBeVisible();
   expect(await top()).toBe('workReport/workReportMain.html');
