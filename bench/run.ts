@@ -20,7 +20,11 @@ import { reportListRows } from './reportList';
 import { checkSlowing, startupRows } from './startup';
 import { amount, formatTable, notRun, number, type Row, reasonOf, row } from './table';
 
-const port = 8490;
+// Another port lets two runs share the machine (OA_BENCH_PORT); `--only=2,5` runs just those figures.
+const port = Number(process.env.OA_BENCH_PORT) || 8490;
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',').map(Number)) : null;
+const wanted = (figure: number) => !only || only.has(figure);
 const cpuSlowing = 4;
 const startupRuns = 5;
 const testOut = join(root, 'dist-test', String(port));
@@ -29,6 +33,7 @@ const log = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 /** A figure's rows, or its row with the reason it could not run. */
 async function attempt(figure: string, measure: () => Row[] | Promise<Row[]>): Promise<Row[]> {
+  if (!wanted(Number.parseInt(figure, 10))) return [];
   log(`${figure}...`);
   try {
     return await measure();
@@ -99,11 +104,12 @@ async function main(): Promise<void> {
     } else {
       const setup = { browser, standIn, outDir: testOut, rate: cpuSlowing, runs: startupRuns };
       figures.set(2, await attempt('2 Start-up', () => startupRows(setup)));
-      try {
-        notes.push(await checkSlowing(setup));
-      } catch (error) {
-        notes.push(`CPU slowing check failed: ${reasonOf(error)}`);
-      }
+      if (!only)
+        try {
+          notes.push(await checkSlowing(setup));
+        } catch (error) {
+          notes.push(`CPU slowing check failed: ${reasonOf(error)}`);
+        }
       figures.set(4, await attempt('4 Memory', () => memoryRows(setup)));
       figures.set(5, await attempt('5 Paged list', () => pagedListRows(setup)));
       figures.set(7, await attempt('7 Approval list', () => approvalListRows(setup)));
