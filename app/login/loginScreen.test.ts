@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
 import { decodeCall } from '../../server/envelope';
-import { app } from '../core/appData';
 import { flush, installFake, json, keys, lost } from '../core/testing';
 import { createLoginScreen, type LoginScreen } from './loginScreen';
 
@@ -160,12 +159,12 @@ describe('start-up', () => {
     ['no version record', { strMsg: '暂无数据' }, false],
     ['the same version', { Version: [{ CH02: '1.37' }] }, false],
   ])('with %s hands over to the update or goes on to sign-in', async (_case, reply, updates) => {
-    const downPackage = vi.spyOn(app, 'downPackage').mockResolvedValue();
     replies.VersionUpdate = json({ bSuccess: 'true', ...reply });
     storeSettings({ account: 'zhangwei', varPerCode: 'u1001' });
     replies.h5searchpicpwdstatus = gesture('close');
     await startScreen();
-    expect(downPackage).toHaveBeenCalledTimes(updates ? 1 : 0);
+    // The update announces itself with its one alert; sign-in is not offered then.
+    expect(fake.dialogs.alerts.map((alert) => alert.options.title)).toEqual(updates ? ['发现新版本！'] : []);
     expect(methods()).toEqual(updates ? ['VersionUpdate'] : ['VersionUpdate', 'h5searchpicpwdstatus']);
     expect(root.dataset.mode).toBe(updates ? 'undecided' : 'password');
   });

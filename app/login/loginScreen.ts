@@ -7,9 +7,13 @@ import { live } from 'lit-html/directives/live.js';
 import type { NetworkType } from '../../platform/device/definitions';
 import { platform } from '../../platform/page';
 import { createGesturePad, type GesturePad } from '../../platform/toolkit/gesturePad';
-import { app } from '../core/appData';
 import { shownText } from '../core/reply';
-import { isUpdateOffered } from '../core/update';
+import { login, versionUpdate } from '../core/request';
+import { h5searchpicpwdstatus } from '../core/session';
+import { pathName } from '../core/settings';
+import { editSettings, getSettings } from '../core/stores';
+import { stringRemoveSpaces } from '../core/text';
+import { downPackage, isUpdateOffered } from '../core/update';
 import { awaitSignInExtras, shellId, waitsForSignIn } from '../shell/awaitSignIn';
 
 /** "undecided" until the gesture-lock status has set the mode: the pattern panel shows, inert. */
@@ -156,8 +160,8 @@ export function createLoginScreen(root: HTMLElement) {
 
   /** Makes the private directories once; `basePath` is set at once and failures stay silent. */
   function localDirectoryVerify(): void {
-    if (app.getSettings().basePath === '1') return;
-    const { doc, base, img, update: updates, file } = app.pathName;
+    if (getSettings().basePath === '1') return;
+    const { doc, base, img, update: updates, file } = pathName;
     const tree = doc + base;
     void (async () => {
       await files.makeDirectory(tree);
@@ -165,7 +169,7 @@ export function createLoginScreen(root: HTMLElement) {
     })().catch(() => {
       // The directories are made again by whatever writes into them.
     });
-    app.editSettings('basePath', '1');
+    editSettings('basePath', '1');
   }
 
   /** Tells of a lost connection, but not at the first notice of the run, which has nothing before it. */
@@ -180,11 +184,11 @@ export function createLoginScreen(root: HTMLElement) {
 
   /** Asks for the latest version; a newer one hands the run to the update, else sign-in goes on. */
   async function checkVersion(): Promise<void> {
-    update({ retry: false });
+    if (state.retry) update({ retry: false });
     let answered = false;
-    await app.versionUpdate((reply, installed) => {
+    await versionUpdate((reply, installed) => {
       answered = true;
-      if (isUpdateOffered(reply, installed)) void app.downPackage(reply);
+      if (isUpdateOffered(reply, installed)) void downPackage(reply);
       else loginLoading();
     });
     // The check showed its message; the user may ask again rather than restart the app.
@@ -194,7 +198,7 @@ export function createLoginScreen(root: HTMLElement) {
   /** Sign-in preparation: the mode from the gesture-lock status, the last account, live controls. */
   function loginLoading(): void {
     let answered = false;
-    const asked = app.h5searchpicpwdstatus((success, reply) => {
+    const asked = h5searchpicpwdstatus((success, reply) => {
       answered = true;
       testLogin(success && typeof reply === 'object' ? reply.switchStatus : undefined);
     }, true);
@@ -202,13 +206,13 @@ export function createLoginScreen(root: HTMLElement) {
     void asked.then(() => {
       if (!answered) testLogin(undefined);
     });
-    const account = shownText(app.getSettings().account);
+    const account = shownText(getSettings().account);
     update({ account, caption: account, controlsLive: true });
   }
 
   /** Sets the mode from the gesture-lock status ("open": the pattern) and makes the switch live. */
   function testLogin(switchStatus: unknown): void {
-    if (state.patternAccount === null) state.patternAccount = shownText(app.getSettings().account);
+    if (state.patternAccount === null) state.patternAccount = shownText(getSettings().account);
     slTextSwitch(switchStatus === 'open' ? 'pattern' : 'password');
     update({ switchLive: true });
   }
@@ -230,10 +234,10 @@ export function createLoginScreen(root: HTMLElement) {
     }
     if (!state.controlsLive || state.busy) return;
     update({ busy: true });
-    const sent = app.login(
+    const sent = login(
       {
-        account: app.stringRemoveSpaces(state.account),
-        password: app.stringRemoveSpaces(state.password),
+        account: stringRemoveSpaces(state.account),
+        password: stringRemoveSpaces(state.password),
         strPwdType: '0',
         remPsd: false,
         autoLogin: true,
@@ -261,7 +265,7 @@ export function createLoginScreen(root: HTMLElement) {
       return;
     }
     update({ busy: true });
-    const sent = app.login(
+    const sent = login(
       {
         account: state.patternAccount ?? '',
         password: points.join(''),
@@ -306,21 +310,18 @@ export function createLoginScreen(root: HTMLElement) {
     }, openDelay);
   }
 
-  /** The start-up, once per run. */
+  /** The start-up, once per run. The version check goes out before the screen's first drawing. */
   function start(): void {
-    update({});
-    // The user begins to sign in: a field takes the focus, or a finger lands on the pad.
-    root.addEventListener('focusin', preloadShell);
-    root.addEventListener('pointerdown', preloadShell);
     device.lockOrientation('portrait-primary');
     localDirectoryVerify();
     watchNetwork();
-    if (device.networkType() === 'none') {
-      dialogs.toast(texts.noNetwork);
-      update({ offline: true });
-      return;
-    }
-    void checkVersion();
+    const offline = device.networkType() === 'none';
+    if (!offline) void checkVersion();
+    // The user begins to sign in: a field takes the focus, or a finger lands on the pad.
+    root.addEventListener('focusin', preloadShell);
+    root.addEventListener('pointerdown', preloadShell);
+    if (offline) dialogs.toast(texts.noNetwork);
+    update({ offline });
   }
 
   return {
