@@ -3,7 +3,6 @@
  * then sign-in with the account and password or with a gesture pattern.
  */
 import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import type { NetworkType } from '../../platform/device/definitions';
 import { platform } from '../../platform/page';
 import { createGesturePad, type GesturePad } from '../../platform/toolkit/gesturePad';
@@ -104,7 +103,6 @@ export function loginView(state: LoginState, actions: LoginActions) {
         autocomplete="off"
         autocapitalize="off"
         spellcheck="false"
-        .value=${live(state.account)}
         @input=${(event: Event) => actions.typeAccount((event.target as HTMLInputElement).value)}
       />
       <input
@@ -113,7 +111,6 @@ export function loginView(state: LoginState, actions: LoginActions) {
         type="password"
         placeholder="密码"
         autocomplete="off"
-        .value=${live(state.password)}
         @input=${(event: Event) => actions.typePassword((event.target as HTMLInputElement).value)}
       />
       <button id="loginBtn" class="vo-btn vo-btn-primary vo-btn-block" type="submit" ?hidden=${state.offline}
@@ -148,10 +145,16 @@ export function createLoginScreen(root: HTMLElement) {
     retryVersionCheck: () => void checkVersion(),
   };
 
+  const input = (selector: string) => root.querySelector<HTMLInputElement>(selector)!;
+
   function update(changes: Partial<LoginState>): void {
     Object.assign(state, changes);
     root.dataset.mode = state.mode;
     render(loginView(state, actions), root);
+    // The boxes hold what the user types; the screen writes into them only the texts it sets
+    // itself (the stored account, the emptied password).
+    if (changes.account !== undefined) input('#account').value = state.account;
+    if (changes.password !== undefined) input('#password').value = state.password;
     if (!pad) {
       const element = root.querySelector<HTMLElement>('#gesturePad');
       if (element) pad = createGesturePad(element, { onFinish: signInWithPattern });
