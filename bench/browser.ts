@@ -37,8 +37,17 @@ export interface MarkRule {
   selectors: string[];
 }
 
-/** A mark as the host frame keeps it: name, time (ms since the epoch, sub-millisecond), path. */
+/** A mark as a window reports it: name, time (ms since the epoch, sub-millisecond), path. */
 type Mark = [name: string, time: number, path: string];
+
+/** The page function through which the windows report their marks to the benchmark. */
+const markBinding = 'oaBenchMark';
+
+/** The marks the windows of a host page have reported, as they come. */
+export interface MarkLog {
+  /** The time of the nth mark of that name (counting from 1), optionally from one path only. */
+  when(name: string, path?: string, nth?: number): Promise<number>;
+}
 
 export const launchAddress = 'app/login/login.html';
 
@@ -54,6 +63,8 @@ export interface HostPage {
   page: Page;
   /** The page target's own DevTools session. */
   session: CDPSession;
+  /** The marks of `HostPageOptions.marks` and the sign-in tap. */
+  marks: MarkLog;
 }
 
 /**
@@ -81,6 +92,7 @@ export async function newHostPage(
     });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
+  const marks = await reportMarks(session);
   const launchBody = readFileSync(`${outDir}/${options.launchPage ?? launchAddress}`).toString('base64');
   await session.send('Fetch.enable', {
     patterns: [{ urlPattern: `*/${launchAddress}`, requestStage: 'Request' }],
@@ -95,15 +107,50 @@ export async function newHostPage(
       })
       .catch(() => {});
   });
-  return { context, page, session };
+  return { context, page, session, marks };
 }
 
-/** Runs in every frame before its scripts: records marks and the sign-in tap in the host frame. */
+/**
+ * Receives the marks through a DevTools binding. Waiting for a mark this way runs nothing in the
+ * page: a polling evaluation would take the renderer's thread from the very windows it measures.
+ */
+async function reportMarks(session: CDPSession): Promise<MarkLog> {
+  const seen: Mark[] = [];
+  const waiting = new Set<() => void>();
+  session.on('Runtime.bindingCalled', (event) => {
+    if (event.name !== markBinding) return;
+    seen.push(JSON.parse(event.payload) as Mark);
+    for (const check of [...waiting]) check();
+  });
+  await session.send('Runtime.enable');
+  await session.send('Runtime.addBinding', { name: markBinding });
+  return {
+    when: (name, path = '', nth = 1) =>
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(check);
+          reject(new Error(`no mark "${name}" ${path} within 60 s`));
+        }, 60_000);
+        function check(): void {
+          const found = seen.filter((mark) => mark[0] === name && mark[2].endsWith(path));
+          if (found.length < nth) return;
+          clearTimeout(timer);
+          waiting.delete(check);
+          resolve(found[nth - 1]![1]);
+        }
+        waiting.add(check);
+        check();
+      }),
+  };
+}
+
+/** Runs in every frame before its scripts: reports the marks and the sign-in tap. */
 function installMarks(rules: MarkRule[]): void {
-  const host = window.top as unknown as { benchMarks?: Mark[] };
+  // The binding `markBinding` by its name: this function runs in the page from its source text.
   const record = (name: string, time: number) => {
-    host.benchMarks ??= [];
-    host.benchMarks.push([name, time, location.pathname]);
+    const report = (window.top as unknown as Record<string, ((payload: string) => void) | undefined>)
+      .oaBenchMark;
+    report?.(JSON.stringify([name, time, location.pathname]));
   };
   document.addEventListener(
     'click',
@@ -157,20 +204,6 @@ export async function ownTargets(host: HostPage): Promise<CDPSession[]> {
     }
   }
   return sessions;
-}
-
-/** Waits for the nth mark of that name (counting from 1), optionally from one path only. */
-export async function waitForMark(page: Page, name: string, path = '', nth = 1): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([name, path, nth]) => {
-      const marks = (window as unknown as { benchMarks?: Mark[] }).benchMarks ?? [];
-      const found = marks.filter((m) => m[0] === name && m[2].endsWith(path as string));
-      return found.length >= (nth as number) ? found[(nth as number) - 1]![1] : null;
-    },
-    [name, path, nth] as const,
-    { polling: 50, timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
 }
 
 /** The host frame's time origin, in ms since the epoch: when its navigation started. */

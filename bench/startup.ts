@@ -13,7 +13,6 @@ import {
   ownTargets,
   signIn,
   slowDown,
-  waitForMark,
 } from './browser';
 import type { StandIn } from './processes';
 import { amount, median, ms, type Row, row } from './table';
@@ -63,12 +62,13 @@ async function signInRun(setup: StartupSetup, times: Times | null): Promise<void
   try {
     await host.page.goto('about:blank');
     await slowDown(host, setup.rate);
-    await host.page.goto('/');
+    // Nothing runs in the page until the screen is ready: the measured windows have its thread.
+    await host.page.goto('/', { waitUntil: 'commit' });
+    const ready = await host.marks.when('login-ready');
     const origin = await hostOrigin(host.page);
-    const ready = await waitForMark(host.page, 'login-ready');
     await signIn(host.page, 'zhangwei', 'Demo@2024');
-    const tapped = await waitForMark(host.page, 'tap');
-    const drawn = await waitForMark(host.page, 'lists-drawn');
+    const tapped = await host.marks.when('tap');
+    const drawn = await host.marks.when('lists-drawn');
     times?.toSignIn.push(ready - origin);
     times?.toLists.push(drawn - tapped);
   } finally {
@@ -85,16 +85,16 @@ async function emptyRun(setup: StartupSetup, times: Times | null): Promise<void>
   try {
     await host.page.goto('about:blank');
     await slowDown(host, setup.rate);
-    await host.page.goto('/');
+    await host.page.goto('/', { waitUntil: 'commit' });
+    const launched = await host.marks.when('empty-ready', '/app/login/login.html');
     const origin = await hostOrigin(host.page);
-    const launched = await waitForMark(host.page, 'empty-ready', '/app/login/login.html');
     await host.page.waitForFunction(() => window.oaTest !== undefined);
     const opened = await host.page.evaluate((address) => {
       const start = performance.timeOrigin + performance.now();
       window.oaTest!.open(address, 'bench-empty');
       return start;
     }, emptyAddress);
-    const shown = await waitForMark(host.page, 'empty-ready', emptyAddress);
+    const shown = await host.marks.when('empty-ready', emptyAddress);
     times?.emptyLaunch.push(launched - origin);
     times?.emptyOpen.push(shown - opened);
   } finally {
