@@ -29,12 +29,16 @@ const keys: Record<string, string> = {
   [outsider.code]: outsider.privateKey,
 };
 
+const outsiderSecrets = {
+  password: hashSecretNow(outsider.password),
+  privateKey: hashSecretNow(outsider.privateKey),
+};
+
 function addOutsider(state: ServerState): void {
   state.accounts.set(outsider.account, {
     account: outsider.account,
     personCode: outsider.code,
-    password: hashSecretNow(outsider.password),
-    privateKey: hashSecretNow(outsider.privateKey),
+    ...structuredClone(outsiderSecrets),
     gesture: { on: false },
     mustChangePassword: false,
     rights: {
@@ -96,7 +100,15 @@ function snapshot(state: ServerState): unknown {
     }
     areas[key] = structuredClone(area);
   }
-  return structuredClone({ areas, data: state.data, accounts: [...state.accounts.values()] });
+  // A secret is kept salted afresh each time: only whether it is held, and which, can be compared.
+  const secret = (hash: unknown) => (hash === undefined ? undefined : 'held');
+  const accounts = [...state.accounts.values()].map((a) => ({
+    ...a,
+    password: secret(a.password),
+    privateKey: secret(a.privateKey),
+    gesture: { on: a.gesture.on, pattern: secret(a.gesture.pattern) },
+  }));
+  return structuredClone({ areas, data: state.data, accounts });
 }
 
 /** The reader of a record's rights as the approval methods see it. */
@@ -369,6 +381,320 @@ describe('a record the user may not act on', () => {
         const refused = await reply(as, row.method, row.params(id!, as.code));
         expect(refused).toEqual(missing);
         expect(snapshot(state)).toEqual(before);
+      }),
+  );
+});
+
+interface ForSessionRow {
+  method: string;
+  /** Another user, whom the parameters name in place of the session's user. */
+  victim: string;
+  /** The call's parameters for the user code they name; a `percode` parameter names the envelope's. */
+  params(code: string, state: ServerState): Params;
+}
+
+const paging: Params = [
+  ['strPageSize', '10'],
+  ['strPageIndex', '1'],
+];
+const person =
+  (name: string) =>
+  (code: string): Params => [[name, code]];
+const named = (code: string): Params => [['strPerCode', code]];
+
+/** An application waiting for 张伟's decision, and a pool task he may claim. */
+const zhangsTask = (state: ServerState) =>
+  approvalArea(state).applications.find((a) => a.flow === 'normal' && currentReviewer(a) === 'P0002')!.code;
+const zhangsPool = (state: ServerState) =>
+  approvalArea(state)
+    .applications.map(waitingPool)
+    .find((pool) => pool?.candidates.includes('P0002'))!.taskId;
+const zhangsReport = (state: ServerState) =>
+  reportsArea(state)
+    .reports.find((r) => r.RP07 === 'P0002' && r.RP06 === 0)!
+    .RP01.toString();
+const zhangsMessage = (state: ServerState) =>
+  messagesArea(state)
+    .messages.find((m) => m.owner === 'P0002' && !m.read)!
+    .id.toString();
+const zhangsIssue = (state: ServerState) =>
+  visibleIssues(state, 'P0002').find((issue) => !isClosed(issue) && issue.author !== 'P0002')!.id;
+
+const applicationFields: Params = [
+  ['strFRName', '购买测试手机'],
+  ['strApplyContent', '三台安卓手机'],
+  ['strAuditors', 'P0001'],
+  ['strAuditorsName', '周建国'],
+  ['strCC', ''],
+  ['strFiles', ''],
+];
+const leaveFields: Params = [
+  ['strFormType', '1'],
+  ['strType', '4'],
+  ['strApplyContent', '回老家'],
+  ['strStartTime', '2026-1-5 09:00'],
+  ['strEndTime', '2026-1-7 18:00'],
+  ['strTotalTime', '24'],
+  ['strAuditors', 'P0001'],
+  ['strAuditorsName', '周建国'],
+];
+const weeklyReport: Params = [
+  ['strTitle', '第24周工作周报'],
+  ['strType', '1'],
+  ['strContent', '联调汇报模块'],
+  ['strReceiveCode', 'P0001'],
+  ['strTeamNos', 'P0004'],
+  ['completed', '完成登录模块'],
+  ['iptStartPosition', '101202'],
+  ['preSettingId', '0'],
+];
+const contactFields: Params = [
+  ['strMobile', '13900000002'],
+  ['strLink', '0571-1234'],
+  ['strEmail', 'me@example.com'],
+  ['otherName', '伟哥'],
+];
+
+const approvalLists = [
+  'ToH5FlowToDeal',
+  'ToH5FlowDealed',
+  'ToH5CCToMeRecord',
+  'ToH5CustomizedRecord',
+  'ToH5MyFlowRecord',
+  'ToH5AllRecord',
+];
+const forSessionRows: ForSessionRow[] = [
+  { method: 'BpmParticipantTask', victim: 'P0013', params: (code) => [['percode', code], ...paging] },
+  ...approvalLists.map((method) => ({
+    method,
+    victim: 'P0001',
+    params: (code: string) => [...named(code), ...paging],
+  })),
+  ...['BpmProcessApplyList', 'BpmProcessAuditList'].map((method) => ({
+    method,
+    victim: 'P0019',
+    params: (code: string): Params => [...named(code), ['DEPARTMENT_CODE', '1012'], ...paging],
+  })),
+  { method: 'ToH5LoadArea', victim: 'P0001', params: named },
+  { method: 'ToH5LoadSubCom', victim: 'P0001', params: (code) => [...named(code), ['strAreaID', 'HD']] },
+  {
+    method: 'ToH5CustomApply',
+    victim: 'P0003',
+    params: (code) => [...named(code), ['strRealName', '李娜'], ...applicationFields],
+  },
+  {
+    method: 'toh5customapplywork',
+    victim: 'P0003',
+    params: (code) => [...named(code), ['strRealName', '李娜'], ...leaveFields],
+  },
+  { method: 'toh5custompresetapprovers', victim: 'P0003', params: named },
+  {
+    method: 'ToH5AuditPass',
+    victim: 'P0001',
+    params: (code, state) => [
+      ...named(code),
+      ['strFRCode', zhangsTask(state)],
+      ['strPrivateKey', demo.normal.privateKey],
+      ['strRemark', '同意'],
+    ],
+  },
+  {
+    method: 'BpmClaimTask',
+    victim: 'P0004',
+    params: (code, state) => [
+      ...named(code),
+      ['taskId', zhangsPool(state)],
+      ['strPrivateKey', demo.normal.privateKey],
+    ],
+  },
+  {
+    method: 'customCopySave',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['processInstanceId', zhangsTask(state)], ['copyIds', 'P0004']],
+  },
+  ...['WorkReportFromMe', 'WorkReportToMe', 'WorkReportCopyToMe', 'WorkReportTurnToMe'].map((method) => ({
+    method,
+    victim: 'P0001',
+    params: (code: string) => [...named(code), ...paging],
+  })),
+  {
+    method: 'WorkReportDetail',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['strReportID', zhangsReport(state)]],
+  },
+  {
+    method: 'WorkReportFeedback',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['strReportID', zhangsReport(state)], ['strContent', '收到']],
+  },
+  {
+    method: 'ReportTurn',
+    victim: 'P0001',
+    params: (code, state) => [
+      ...named(code),
+      ['strReportID', zhangsReport(state)],
+      ['strIds', 'P0004'],
+      ['isTurnFeeback', '1'],
+    ],
+  },
+  { method: 'unreadReportDel', victim: 'P0001', params: (code) => [...named(code), ['strReportID', '0']] },
+  { method: 'WorkreportAddInit', victim: 'P0003', params: named },
+  { method: 'reportCcPreSetting', victim: 'P0003', params: named },
+  { method: 'WorkreportAdd', victim: 'P0003', params: (code) => [...named(code), ...weeklyReport] },
+  { method: 'MsgList', victim: 'P0001', params: (code) => [...named(code), ['status', '0'], ...paging] },
+  ...['MsgAboutMe', 'MsgRemind'].map((method) => ({
+    method,
+    victim: 'P0001',
+    params: (code: string) => [...named(code), ...paging],
+  })),
+  {
+    method: 'MsgDetails',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['strLNewID', zhangsMessage(state)]],
+  },
+  { method: 'SetReadAll', victim: 'P0001', params: person('percode') },
+  ...['BulletinFocus', 'BulletinCancelFocus'].map((method) => ({
+    method,
+    victim: 'P0004',
+    params: (code: string) => [...named(code), ['strLID', '501']],
+  })),
+  { method: 'PersonnelOftenList', victim: 'P0003', params: named },
+  {
+    method: 'personnelcancelpeople',
+    victim: 'P0003',
+    params: (code) => [...named(code), ['strLOftenID', '1001']],
+  },
+  {
+    method: 'PersonnelOftenDetail',
+    victim: 'P0003',
+    params: (code) => [...named(code), ['strLOftenID', '1001']],
+  },
+  {
+    method: 'AddressBookDetail',
+    victim: 'P0004',
+    params: () => [['strPerCode', 'P0001']],
+  },
+  {
+    method: 'WorkCyclePublish',
+    victim: 'P0004',
+    params: (code) => [...named(code), ['strContent', '今天上线'], ['strPicUrl', '']],
+  },
+  { method: 'WorkCycleZambian', victim: 'P0004', params: (code) => [...named(code), ['strWD01', '303']] },
+  {
+    method: 'WorkCycleReply',
+    victim: 'P0004',
+    params: (code) => [...named(code), ['strWD01', '303'], ['strContent', '好']],
+  },
+  { method: 'MajorIssuesList', victim: 'P0001', params: (code) => [...named(code), ...paging] },
+  ...['MajorIssueDetail', 'MajorIssueAgree', 'MajorIssueFocus'].map((method) => ({
+    method,
+    victim: 'P0001',
+    params: (code: string, state: ServerState): Params => [
+      ...named(code),
+      ['strIssueID', zhangsIssue(state)],
+    ],
+  })),
+  {
+    method: 'MajorIssueReply',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['strIssueID', zhangsIssue(state)], ['strContent', '同意']],
+  },
+  {
+    method: 'MajorIssuePublish',
+    victim: 'P0001',
+    params: (code) => [
+      ...named(code),
+      ['strIssueName', '新议题'],
+      ['strContent', '内容'],
+      ['strCloseDate', '2030-1-5'],
+      ['strRange', '1'],
+      ['strDeparts', 'P0003'],
+    ],
+  },
+  { method: 'PersonnelLoad', victim: 'P0004', params: named },
+  { method: 'PersonnelEditLink', victim: 'P0004', params: (code) => [...named(code), ...contactFields] },
+  {
+    method: 'PersonnelEditPhoto',
+    victim: 'P0004',
+    params: (code) => [...named(code), ['strPhoto', 'H5/headImg/P0003.png']],
+  },
+  { method: 'H5ValidPicPwd', victim: 'P0004', params: (code) => [...named(code), ['strPicPwd', '14789']] },
+  {
+    method: 'H5SetPicPwd',
+    victim: 'P0004',
+    params: (code) => [
+      ...named(code),
+      ['strPicPwd', '1235'],
+      ['strActionType', '0'],
+      ['strPicPwdStatus', '1'],
+    ],
+  },
+  { method: 'H5UpDatePicPwdStatus', victim: 'P0004', params: named },
+  { method: 'getpushonoff', victim: 'P0004', params: named },
+  { method: 'setpushonoff', victim: 'P0004', params: (code) => [...named(code), ['pushType', '1,3']] },
+  { method: 'MyReplace', victim: 'P0004', params: (code) => [...named(code), ...paging] },
+];
+
+/** A call with 张伟's session whose envelope `percode` names `code`, as a hostile client may send it. */
+function callNaming(world: Actors, code: string, method: string, params: Params) {
+  const { sessionKey, token } = world.zhang;
+  return post(world.server.app, {
+    method,
+    sessionKey,
+    percode: code,
+    params,
+    session: { userId: world.zhang.code, token },
+  }).then((r) => r.json);
+}
+
+describe('a parameter naming another user', () => {
+  // The twin servers must tell the same time, so that what each call records is the same.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-04-28T02:00:00Z') });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(forSessionRows.map((row) => [`${row.method} naming ${row.victim}`, row] as const))(
+    '%s: acts for the session user alone',
+    (label, row) =>
+      counted(label, async () => {
+        const own = await actors();
+        const other = await actors();
+        const ownReply = await callNaming(
+          own,
+          own.zhang.code,
+          row.method,
+          row.params(own.zhang.code, own.server.state),
+        );
+        const otherReply = await callNaming(
+          other,
+          row.victim,
+          row.method,
+          row.params(row.victim, other.server.state),
+        );
+        expect(otherReply).toEqual(ownReply);
+        expect(snapshot(other.server.state)).toEqual(snapshot(own.server.state));
+      }),
+  );
+
+  it.each(forSessionRows.map((row) => [row.method, row] as const))(
+    '%s: a session key and token with another user code is no session',
+    (label, row) =>
+      counted(`${label}: another userId`, async () => {
+        const { server, zhang } = world;
+        const params = row.params(world.outsider.code, server.state);
+        const before = snapshot(server.state);
+        const reply = await post(server.app, {
+          method: row.method,
+          sessionKey: zhang.sessionKey,
+          percode: world.outsider.code,
+          params,
+          session: { userId: world.outsider.code, token: zhang.token },
+        });
+        expect(reply.json).toEqual({ bSuccess: 'false', strMsg: 'sessiontimeout' });
+        expect(snapshot(server.state)).toEqual(before);
       }),
   );
 });
