@@ -6,14 +6,23 @@
  */
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tally } from '../e2e/hostile/figures';
-import { refusal } from './approval/actions';
 import { mayRead } from './approval/flows';
 import { currentReviewer, type StoredApplication, waitingPool } from './approval/records';
 import { approvalArea } from './approval/store';
 import { commonContactsOf } from './contacts/commonContacts';
 import { canSee, isClosed, visibleIssues } from './majorIssues/issues';
 import { messagesArea } from './messages/store';
-import type { SessionContext } from './methods/registry';
+import { registerApplicationMethods } from './methods/applications';
+import { registerApprovalMethods } from './methods/approvals';
+import { registerCircleMethods } from './methods/circle';
+import { registerContactMethods } from './methods/contacts';
+import { registerMajorIssueMethods } from './methods/majorIssues';
+import { registerMessageMethods } from './methods/messages';
+import { registerMyMethods } from './methods/my';
+import { registerPushSettingMethods } from './methods/pushSettings';
+import { MethodRegistry, type SessionContext } from './methods/registry';
+import { registerReportMethods } from './methods/reports';
+import { registerUndertakingMethods } from './methods/undertakings';
 import { mayView, readByAnyone, reportsArea } from './reports/store';
 import { hashSecretNow } from './secrets';
 import type { ServerState } from './state';
@@ -465,16 +474,20 @@ const approvalLists = [
 ];
 const forSessionRows: ForSessionRow[] = [
   { method: 'BpmParticipantTask', victim: 'P0013', params: (code) => [['percode', code], ...paging] },
-  ...approvalLists.map((method) => ({
-    method,
-    victim: 'P0001',
-    params: (code: string) => [...named(code), ...paging],
-  })),
-  ...['BpmProcessApplyList', 'BpmProcessAuditList'].map((method) => ({
-    method,
-    victim: 'P0019',
-    params: (code: string): Params => [...named(code), ['DEPARTMENT_CODE', '1012'], ...paging],
-  })),
+  ...approvalLists.map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0001',
+      params: (code: string) => [...named(code), ...paging],
+    }),
+  ),
+  ...['BpmProcessApplyList', 'BpmProcessAuditList'].map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0019',
+      params: (code: string): Params => [...named(code), ['DEPARTMENT_CODE', '1012'], ...paging],
+    }),
+  ),
   { method: 'ToH5LoadArea', victim: 'P0001', params: named },
   { method: 'ToH5LoadSubCom', victim: 'P0001', params: (code) => [...named(code), ['strAreaID', 'HD']] },
   {
@@ -512,11 +525,13 @@ const forSessionRows: ForSessionRow[] = [
     victim: 'P0001',
     params: (code, state) => [...named(code), ['processInstanceId', zhangsTask(state)], ['copyIds', 'P0004']],
   },
-  ...['WorkReportFromMe', 'WorkReportToMe', 'WorkReportCopyToMe', 'WorkReportTurnToMe'].map((method) => ({
-    method,
-    victim: 'P0001',
-    params: (code: string) => [...named(code), ...paging],
-  })),
+  ...['WorkReportFromMe', 'WorkReportToMe', 'WorkReportCopyToMe', 'WorkReportTurnToMe'].map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0001',
+      params: (code: string) => [...named(code), ...paging],
+    }),
+  ),
   {
     method: 'WorkReportDetail',
     victim: 'P0001',
@@ -542,22 +557,26 @@ const forSessionRows: ForSessionRow[] = [
   { method: 'reportCcPreSetting', victim: 'P0003', params: named },
   { method: 'WorkreportAdd', victim: 'P0003', params: (code) => [...named(code), ...weeklyReport] },
   { method: 'MsgList', victim: 'P0001', params: (code) => [...named(code), ['status', '0'], ...paging] },
-  ...['MsgAboutMe', 'MsgRemind'].map((method) => ({
-    method,
-    victim: 'P0001',
-    params: (code: string) => [...named(code), ...paging],
-  })),
+  ...['MsgAboutMe', 'MsgRemind'].map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0001',
+      params: (code: string) => [...named(code), ...paging],
+    }),
+  ),
   {
     method: 'MsgDetails',
     victim: 'P0001',
     params: (code, state) => [...named(code), ['strLNewID', zhangsMessage(state)]],
   },
   { method: 'SetReadAll', victim: 'P0001', params: person('percode') },
-  ...['BulletinFocus', 'BulletinCancelFocus'].map((method) => ({
-    method,
-    victim: 'P0004',
-    params: (code: string) => [...named(code), ['strLID', '501']],
-  })),
+  ...['BulletinFocus', 'BulletinCancelFocus'].map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0004',
+      params: (code: string) => [...named(code), ['strLID', '501']],
+    }),
+  ),
   { method: 'PersonnelOftenList', victim: 'P0003', params: named },
   {
     method: 'personnelcancelpeople',
@@ -586,14 +605,16 @@ const forSessionRows: ForSessionRow[] = [
     params: (code) => [...named(code), ['strWD01', '303'], ['strContent', '好']],
   },
   { method: 'MajorIssuesList', victim: 'P0001', params: (code) => [...named(code), ...paging] },
-  ...['MajorIssueDetail', 'MajorIssueAgree', 'MajorIssueFocus'].map((method) => ({
-    method,
-    victim: 'P0001',
-    params: (code: string, state: ServerState): Params => [
-      ...named(code),
-      ['strIssueID', zhangsIssue(state)],
-    ],
-  })),
+  ...['MajorIssueDetail', 'MajorIssueAgree', 'MajorIssueFocus'].map(
+    (method): ForSessionRow => ({
+      method,
+      victim: 'P0001',
+      params: (code: string, state: ServerState): Params => [
+        ...named(code),
+        ['strIssueID', zhangsIssue(state)],
+      ],
+    }),
+  ),
   {
     method: 'MajorIssueReply',
     victim: 'P0001',
@@ -697,4 +718,42 @@ describe('a parameter naming another user', () => {
         expect(snapshot(server.state)).toEqual(before);
       }),
   );
+});
+
+/** Methods that hold nothing of one user's own: the same reference data and feeds for everybody. */
+const openToAll: Record<string, string> = {
+  ToH5ReadDic: 'a dictionary',
+  ToH5ReadBusinessType: 'the business types',
+  ToH5ReadBusinessDetails: "a business type's details",
+  AddressBooks: 'the address book',
+  Bulletins: 'the announcements',
+  BulletinDetail: 'an announcement',
+  // The circle is open to every colleague and offers no deletion.
+  WorkCycleList: 'the circle feed',
+  WorkCycleDetail: 'a circle post and its replies',
+};
+
+describe('the tables', () => {
+  it('name every method of the approval, report, message, contact, circle, issue and personal areas', () => {
+    const registry = new MethodRegistry();
+    for (const register of [
+      registerApprovalMethods,
+      registerApplicationMethods,
+      registerReportMethods,
+      registerMessageMethods,
+      registerMyMethods,
+      registerContactMethods,
+      registerCircleMethods,
+      registerMajorIssueMethods,
+      registerUndertakingMethods,
+      registerPushSettingMethods,
+    ])
+      register(registry);
+    const covered = new Set([
+      ...refusalRows.map((row) => row.method),
+      ...forSessionRows.map((row) => row.method),
+      ...Object.keys(openToAll),
+    ]);
+    expect(registry.names().filter((method) => !covered.has(method))).toEqual([]);
+  });
 });
