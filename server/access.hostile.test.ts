@@ -4,8 +4,10 @@
  * answers a record that does not exist and changing nothing; and no method acts for a user code
  * that a parameter names, only for the session's user.
  */
+import { isDeepStrictEqual } from 'node:util';
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tally } from '../e2e/hostile/figures';
+import { holds, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
 import { mayRead } from './approval/flows';
 import { currentReviewer, type StoredApplication, waitingPool } from './approval/records';
 import { approvalArea } from './approval/store';
@@ -30,6 +32,7 @@ import { callAs, demo, post, type SignedIn, signIn, type TestServer, testServer 
 
 const tally = new Tally('access');
 afterAll(() => tally.report());
+vi.setConfig({ testTimeout: propertyTimeout });
 
 /** A colleague with no approval rights and no part in any seeded record. */
 const outsider = { account: 'duty1', password: 'Duty@2024', code: 'P0033', privateKey: 'zb0033' };
@@ -138,11 +141,69 @@ function foreignApplication(test: (a: StoredApplication) => boolean) {
 type Params = [string, string][];
 type Actor = 'zhang' | 'outsider';
 
+/** Every issue, whoever takes part. */
+const allIssues = (state: ServerState) => [
+  ...new Map(
+    state.data.persons.flatMap((p) => visibleIssues(state, p.code)).map((issue) => [issue.id, issue]),
+  ).values(),
+];
+
+/** The records of one kind, and whether a user may not act on one of them. */
+interface RecordKind {
+  ids(state: ServerState): string[];
+  mayNot(state: ServerState, code: string, id: string): boolean;
+}
+
+const kinds = {
+  applications: {
+    ids: (state) => approvalArea(state).applications.map((a) => a.code),
+    mayNot: (state, code, id) =>
+      !readable(state, code, approvalArea(state).applications.find((a) => a.code === id)!),
+  },
+  poolTasks: {
+    ids: (state) =>
+      approvalArea(state).applications.flatMap((a) =>
+        a.steps.flatMap((step) => (step.kind === 'pool' ? [step.taskId] : [])),
+      ),
+    mayNot: (state, code, id) =>
+      !readable(
+        state,
+        code,
+        approvalArea(state).applications.find((a) =>
+          a.steps.some((step) => step.kind === 'pool' && step.taskId === id),
+        )!,
+      ),
+  },
+  reports: {
+    ids: (state) => reportsArea(state).reports.map((r) => String(r.RP01)),
+    mayNot: (state, code, id) =>
+      !mayView(reportsArea(state).reports.find((r) => String(r.RP01) === id)!, code),
+  },
+  messages: {
+    ids: (state) => messagesArea(state).messages.map((m) => String(m.id)),
+    mayNot: (state, code, id) =>
+      messagesArea(state).messages.find((m) => String(m.id) === id)!.owner !== code,
+  },
+  commonContacts: {
+    ids: (state) =>
+      ['P0001', 'P0002', 'P0003', 'P0004'].flatMap((owner) =>
+        commonContactsOf(state, owner).map((c) => c.id),
+      ),
+    mayNot: (state, code, id) => !commonContactsOf(state, code).some((c) => c.id === id),
+  },
+  issues: {
+    ids: (state) => allIssues(state).map((issue) => issue.id),
+    mayNot: (state, code, id) => !canSee(allIssues(state).find((issue) => issue.id === id)!, code),
+  },
+} satisfies Record<string, RecordKind>;
+
 interface RefusalRow {
   /** What the actor tries. */
   name: string;
   method: string;
   as: Actor;
+  /** The kind of record the method names. */
+  kind: RecordKind;
   /** The id of a seeded record the actor may not act on; undefined: the seed holds none. */
   record(state: ServerState, code: string): string | undefined;
   params(id: string, code: string): Params;
@@ -165,6 +226,7 @@ const approvalRows: RefusalRow[] = [
       name: 'reads an application of another user',
       method,
       as: 'outsider',
+      kind: kinds.applications,
       record: foreignApplication(() => true),
       params: (id) => [['strFRCode', id]],
       missing: 'SQ00000',
@@ -175,6 +237,7 @@ const approvalRows: RefusalRow[] = [
       name: "decides another user's approval task",
       method,
       as: 'outsider',
+      kind: kinds.applications,
       record: waitingNormal,
       params: (id, code) => withKey(code, [['strFRCode', id]]),
       missing: 'SQ00000',
@@ -184,6 +247,7 @@ const approvalRows: RefusalRow[] = [
     name: "sends another user's approval task back",
     method: 'ToH5BackToPrevStep',
     as: 'outsider',
+    kind: kinds.applications,
     record: foreignApplication(
       (a) => a.flow === 'normal' && currentReviewer(a) !== undefined && a.current > 0,
     ),
@@ -195,6 +259,7 @@ const approvalRows: RefusalRow[] = [
       name: `takes a custom-flow action (flag ${flag}) on another user's application`,
       method: 'toh5approvalcustom',
       as: 'outsider',
+      kind: kinds.applications,
       record: waitingCustom,
       params: (id, code) =>
         withKey(code, [
@@ -210,6 +275,7 @@ const approvalRows: RefusalRow[] = [
     name: "revokes another user's application",
     method: 'approvalcancel',
     as: 'outsider',
+    kind: kinds.applications,
     record: foreignApplication((a) => currentReviewer(a) !== undefined || waitingPool(a) !== undefined),
     params: (id, code) => withKey(code, [['strFRCode', id]]),
     missing: 'SQ00000',
@@ -218,6 +284,7 @@ const approvalRows: RefusalRow[] = [
     name: 'claims a workflow task of a pool the user is not in',
     method: 'BpmClaimTask',
     as: 'outsider',
+    kind: kinds.poolTasks,
     record: (state, code) => {
       const application = approvalArea(state).applications.find(
         (a) => !readable(state, code, a) && waitingPool(a) !== undefined,
@@ -231,6 +298,7 @@ const approvalRows: RefusalRow[] = [
     name: "adds copy persons to another user's application",
     method: 'customCopySave',
     as: 'outsider',
+    kind: kinds.applications,
     record: foreignApplication(() => true),
     params: (id) => [
       ['processInstanceId', id],
@@ -253,6 +321,7 @@ const reportRows: RefusalRow[] = [
     name: "reads another user's report",
     method: 'WorkReportDetail',
     as: 'outsider',
+    kind: kinds.reports,
     record: foreignReport(true),
     params: (id) => [['strReportID', id]],
     missing: '999999',
@@ -261,6 +330,7 @@ const reportRows: RefusalRow[] = [
     name: "answers another user's report",
     method: 'WorkReportFeedback',
     as: 'outsider',
+    kind: kinds.reports,
     record: foreignReport(true),
     params: (id) => [
       ['strReportID', id],
@@ -272,6 +342,7 @@ const reportRows: RefusalRow[] = [
     name: "forwards another user's report",
     method: 'ReportTurn',
     as: 'outsider',
+    kind: kinds.reports,
     record: foreignReport(),
     params: (id) => [
       ['strReportID', id],
@@ -285,6 +356,7 @@ const reportRows: RefusalRow[] = [
     name: "deletes another user's unread report",
     method: 'unreadReportDel',
     as: 'outsider',
+    kind: kinds.reports,
     record: foreignReport(true),
     params: (id) => [['strReportID', id]],
     missing: '999999',
@@ -316,6 +388,7 @@ const otherRows: RefusalRow[] = [
       name: "opens another user's message",
       method: 'MsgDetails',
       as,
+      kind: kinds.messages,
       record: foreignMessage,
       params: (id) => [['strLNewID', id]],
       missing: '999999',
@@ -326,6 +399,7 @@ const otherRows: RefusalRow[] = [
       name: "reads or removes another user's common contact",
       method,
       as: 'zhang',
+      kind: kinds.commonContacts,
       record: foreignContact,
       params: (id) => [['strLOftenID', id]],
       missing: '999999',
@@ -347,6 +421,7 @@ const otherRows: RefusalRow[] = [
       name: 'acts on a major issue the user takes no part in',
       method,
       as: 'outsider',
+      kind: kinds.issues,
       record: foreignIssue,
       params: (id) => [['strIssueID', id], ...extra],
       missing: '999999',
@@ -667,6 +742,39 @@ function callNaming(world: Actors, code: string, method: string, params: Params)
     session: { userId: world.zhang.code, token },
   }).then((r) => r.json);
 }
+
+describe('every record of another user', () => {
+  it('is answered as missing, for each user and method, and nothing changes', async () => {
+    const { server } = world;
+    const users = [
+      world.zhang,
+      world.outsider,
+      await signIn(server.app, demo.gesture.account, demo.gesture.password),
+      await signIn(server.app, 'zhoujg', 'Demo@2024'),
+    ];
+    await holds(
+      tally,
+      fc.asyncProperty(
+        // Indices, so that a failure's note names the method and the user.
+        fc.constantFrom(...refusalRows.map((row, index) => `${index} ${row.method}`)),
+        fc.constantFrom(...users.map((user) => user.code)),
+        fc.nat(),
+        async (rowName, code, n) => {
+          const row = refusalRows[Number.parseInt(rowName, 10)]!;
+          const as = users.find((user) => user.code === code)!;
+          const ids = row.kind.ids(server.state);
+          const id = ids[n % ids.length]!;
+          fc.pre(row.kind.mayNot(server.state, as.code, id));
+          const missing = await reply(as, row.method, row.params(row.missing, as.code));
+          const before = snapshot(server.state);
+          const refused = await reply(as, row.method, row.params(id, as.code));
+          return isDeepStrictEqual(refused, missing) && isDeepStrictEqual(snapshot(server.state), before);
+        },
+      ),
+      runs(150, 3000),
+    );
+  });
+});
 
 describe('a parameter naming another user', () => {
   // The twin servers must tell the same time, so that what each call records is the same.
