@@ -15,7 +15,7 @@ import { commonContactsOf } from './contacts/commonContacts';
 import { canSee, isClosed, visibleIssues } from './majorIssues/issues';
 import { messagesArea } from './messages/store';
 import { registerApplicationMethods } from './methods/applications';
-import { registerApprovalMethods } from './methods/approvals';
+import { approvalMessages, registerApprovalMethods } from './methods/approvals';
 import { registerCircleMethods } from './methods/circle';
 import { registerContactMethods } from './methods/contacts';
 import { registerMajorIssueMethods } from './methods/majorIssues';
@@ -564,7 +564,7 @@ const forSessionRows: ForSessionRow[] = [
     }),
   ),
   { method: 'ToH5LoadArea', victim: 'P0001', params: named },
-  { method: 'ToH5LoadSubCom', victim: 'P0001', params: (code) => [...named(code), ['strAreaID', 'HD']] },
+  { method: 'ToH5LoadSubCom', victim: 'P0001', params: (code) => [...named(code), ['strAreaID', 'A01']] },
   {
     method: 'ToH5CustomApply',
     victim: 'P0003',
@@ -742,6 +742,28 @@ function callNaming(world: Actors, code: string, method: string, params: Params)
     session: { userId: world.zhang.code, token },
   }).then((r) => r.json);
 }
+
+/** A department, company or region that is not the user's own, named by a parameter. */
+const scopeRows: [string, Params, string][] = [
+  ['BpmProcessApplyList', [['DEPARTMENT_CODE', '1013']], approvalMessages.scopeDenied],
+  ['BpmProcessApplyList', [['COMPANY_CODE', '102']], approvalMessages.scopeDenied],
+  ['BpmProcessAuditList', [['DEPARTMENT_CODE', '1021']], approvalMessages.scopeDenied],
+  ['BpmProcessAuditList', [['COMPANY_CODE', '102']], approvalMessages.scopeDenied],
+  ['ToH5LoadSubCom', [['strAreaID', 'A04']], approvalMessages.regionDenied],
+];
+
+describe("another department's, company's or region's records", () => {
+  it.each(scopeRows)('%s %j: refused, nothing changed', (method, params, message) =>
+    counted(`${method} ${JSON.stringify(params)}`, async () => {
+      const before = snapshot(world.server.state);
+      expect(await reply(world.zhang, method, [...params, ...paging])).toEqual({
+        bSuccess: 'false',
+        strMsg: message,
+      });
+      expect(snapshot(world.server.state)).toEqual(before);
+    }),
+  );
+});
 
 describe('every record of another user', () => {
   it('is answered as missing, for each user and method, and nothing changes', async () => {
