@@ -79,7 +79,7 @@ async function actors(): Promise<Actors> {
   };
 }
 
-/** Every area's state that a method may change, as seeded so far; the sessions are left out. */
+/** Every area's state that a method may change (a new area adds its key here); sessions are left out. */
 const areaKeys = [
   'approval',
   'persons',
@@ -101,7 +101,11 @@ const unseeded = () => {
   throw new Error('unseeded');
 };
 
-function snapshot(state: ServerState): unknown {
+/**
+ * The state's areas, demo data and accounts. Twin servers salt each secret afresh, so `twin` keeps
+ * only whether a secret is held.
+ */
+function snapshot(state: ServerState, twin = false): unknown {
   const areas: Record<string, unknown> = {};
   for (const key of areaKeys) {
     let area: unknown;
@@ -112,14 +116,17 @@ function snapshot(state: ServerState): unknown {
     }
     areas[key] = structuredClone(area);
   }
-  // A secret is kept salted afresh each time: only whether it is held, and which, can be compared.
   const secret = (hash: unknown) => (hash === undefined ? undefined : 'held');
-  const accounts = [...state.accounts.values()].map((a) => ({
-    ...a,
-    password: secret(a.password),
-    privateKey: secret(a.privateKey),
-    gesture: { on: a.gesture.on, pattern: secret(a.gesture.pattern) },
-  }));
+  const accounts = [...state.accounts.values()].map((a) =>
+    twin
+      ? {
+          ...a,
+          password: secret(a.password),
+          privateKey: secret(a.privateKey),
+          gesture: { on: a.gesture.on, pattern: secret(a.gesture.pattern) },
+        }
+      : a,
+  );
   return structuredClone({ areas, data: state.data, accounts });
 }
 
@@ -375,10 +382,7 @@ const foreignContact = (state: ServerState, code: string) =>
 
 /** An open issue the actor neither wrote nor takes part in (followed and voted on, where one is). */
 const foreignIssue = (state: ServerState, code: string) => {
-  const others = ['P0001', 'P0002', 'P0003', 'P0004', 'P0019']
-    .filter((other) => other !== code)
-    .flatMap((other) => visibleIssues(state, other))
-    .filter((issue) => !canSee(issue, code) && !isClosed(issue));
+  const others = allIssues(state).filter((issue) => !canSee(issue, code) && !isClosed(issue));
   return (others.find((issue) => issue.follows.size > 0 && issue.agree.size > 0) ?? others[0])?.id;
 };
 
@@ -475,6 +479,8 @@ interface ForSessionRow {
   victim: string;
   /** The call's parameters for the user code they name; a `percode` parameter names the envelope's. */
   params(code: string, state: ServerState): Params;
+  /** The session proves its private key first, as the client asks before the call. */
+  proved?: true;
 }
 
 const paging: Params = [
@@ -496,6 +502,10 @@ const zhangsPool = (state: ServerState) =>
 const zhangsReport = (state: ServerState) =>
   reportsArea(state)
     .reports.find((r) => r.RP07 === 'P0002' && r.RP06 === 0)!
+    .RP01.toString();
+const zhangsUnreadOwnReport = (state: ServerState) =>
+  reportsArea(state)
+    .reports.find((r) => r.RP10 === 'P0002' && !readByAnyone(r))!
     .RP01.toString();
 const zhangsMessage = (state: ServerState) =>
   messagesArea(state)
@@ -627,7 +637,11 @@ const forSessionRows: ForSessionRow[] = [
       ['isTurnFeeback', '1'],
     ],
   },
-  { method: 'unreadReportDel', victim: 'P0001', params: (code) => [...named(code), ['strReportID', '0']] },
+  {
+    method: 'unreadReportDel',
+    victim: 'P0001',
+    params: (code, state) => [...named(code), ['strReportID', zhangsUnreadOwnReport(state)]],
+  },
   { method: 'WorkreportAddInit', victim: 'P0003', params: named },
   { method: 'reportCcPreSetting', victim: 'P0003', params: named },
   { method: 'WorkreportAdd', victim: 'P0003', params: (code) => [...named(code), ...weeklyReport] },
@@ -665,6 +679,7 @@ const forSessionRows: ForSessionRow[] = [
   },
   {
     method: 'AddressBookDetail',
+    proved: true,
     victim: 'P0004',
     params: () => [['strPerCode', 'P0001']],
   },
@@ -717,6 +732,7 @@ const forSessionRows: ForSessionRow[] = [
   { method: 'H5ValidPicPwd', victim: 'P0004', params: (code) => [...named(code), ['strPicPwd', '14789']] },
   {
     method: 'H5SetPicPwd',
+    proved: true,
     victim: 'P0004',
     params: (code) => [
       ...named(code),
@@ -725,7 +741,7 @@ const forSessionRows: ForSessionRow[] = [
       ['strPicPwdStatus', '1'],
     ],
   },
-  { method: 'H5UpDatePicPwdStatus', victim: 'P0004', params: named },
+  { method: 'H5UpDatePicPwdStatus', proved: true, victim: 'P0004', params: named },
   { method: 'getpushonoff', victim: 'P0004', params: named },
   { method: 'setpushonoff', victim: 'P0004', params: (code) => [...named(code), ['pushType', '1,3']] },
   { method: 'MyReplace', victim: 'P0004', params: (code) => [...named(code), ...paging] },
@@ -813,6 +829,13 @@ describe('a parameter naming another user', () => {
       counted(label, async () => {
         const own = await actors();
         const other = await actors();
+        if (row.proved)
+          for (const twin of [own, other]) {
+            const proof = await callAs(twin.server.app, twin.zhang, 'PersonnelValidPrivatePwd', [
+              ['strPrivatePwd', demo.normal.privateKey],
+            ]);
+            expect(proof.json?.bSuccess).toBe('true');
+          }
         const ownReply = await callNaming(
           own,
           own.zhang.code,
@@ -826,7 +849,7 @@ describe('a parameter naming another user', () => {
           row.params(row.victim, other.server.state),
         );
         expect(otherReply).toEqual(ownReply);
-        expect(snapshot(other.server.state)).toEqual(snapshot(own.server.state));
+        expect(snapshot(other.server.state, true)).toEqual(snapshot(own.server.state, true));
       }),
   );
 
