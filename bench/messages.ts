@@ -12,7 +12,6 @@ import {
   openHost,
   signIn,
   slowDown,
-  waitForMark,
   waitForWindow,
 } from './browser';
 import { emptyPage, type StartupSetup } from './startup';
@@ -58,12 +57,12 @@ async function messagesRun(setup: StartupSetup, times: Times | null): Promise<vo
 
     const shell = await frameOf(host.page, shellId);
     const selected = await clickTimed(shell, `[id="${tabId}"]`);
-    const unreadDrawn = await waitForMark(host.page, 'unread-drawn');
+    const unreadDrawn = await host.marks.when('unread-drawn');
     await networkQuiet(host.page);
 
     const tab = await frameOf(host.page, tabId);
     const tapped = await clickTimed(tab, '.oa-segment[data-segment="reminder"]');
-    const readDrawn = await waitForMark(host.page, 'read-drawn');
+    const readDrawn = await host.marks.when('read-drawn');
     await networkQuiet(host.page);
 
     const opened = await host.page.evaluate((address) => {
@@ -71,7 +70,7 @@ async function messagesRun(setup: StartupSetup, times: Times | null): Promise<vo
       window.oaTest!.open(address, 'bench-empty');
       return at;
     }, emptyAddress);
-    const emptyShown = await waitForMark(host.page, 'empty-ready', emptyAddress);
+    const emptyShown = await host.marks.when('empty-ready', emptyAddress);
     times?.unread.push(unreadDrawn - selected);
     times?.read.push(readDrawn - tapped);
     times?.empty.push(emptyShown - opened);
