@@ -113,12 +113,15 @@ export async function startupRows(setup: StartupSetup): Promise<Row[]> {
   }
   const time = (values: number[]) => amount(median(values), ms(median(values)));
   const slowed = `CPU ÷${setup.rate}, median of ${setup.runs}`;
-  // Above its goal the sign-in row says what it waits for: the screen offers its controls only
-  // after the version check has answered and then the gesture status (two requests in turn),
-  // where the empty window waits for nothing.
+  // Above its goal the sign-in row says what the screen waits for that the empty window does not:
+  // its own scripts (the version check's envelope and waiting indicator among them), its first
+  // layout of Chinese text, and the version check's reply before its controls go live. A fresh
+  // context has no stored user code, so the gesture status then answers without a request.
   const toSignIn = median(times.toSignIn) / median(times.emptyLaunch);
   const waits =
-    toSignIn > signInGoal ? '; its controls wait for the version check, then the gesture status' : '';
+    toSignIn > signInGoal
+      ? '; its controls wait for its scripts, its first layout of Chinese text and the version check'
+      : '';
   return [
     row(
       `2 Start-up, host opened to sign-in ready vs empty launch window (${slowed}${waits})`,
