@@ -130,3 +130,13 @@ export function freshRoot(): HTMLElement {
 
 /** Text a page must never show: a value drawn as an object, a missing one, a failed number. */
 export const badText = /\[object |undefined|NaN/;
+
+/** Whether every field of a flat model is a text or a flag (a text that went missing is ""). */
+export function flatTexts(value: unknown): boolean {
+  return (
+    isPlain(value) &&
+    Object.values(value).every(
+      (field) => typeof field === 'string' || typeof field === 'boolean' || field === null,
+    )
+  );
+}
