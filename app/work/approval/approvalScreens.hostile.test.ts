@@ -8,7 +8,15 @@ import fc from 'fast-check';
 import { describe, it, vi } from 'vitest';
 import { holds, runs } from '../../../e2e/hostile/figures';
 import { replyTo } from '../../../e2e/hostile/replies';
-import { areaTally, badText, freshRoot, rig, settled, sound } from '../../../e2e/hostile/screenReplies';
+import {
+  areaTally,
+  badText,
+  flatTexts,
+  freshRoot,
+  rig,
+  settled,
+  sound,
+} from '../../../e2e/hostile/screenReplies';
 import type { HttpReply } from '../../../platform/net/definitions';
 import { installFake, json, storeUser } from '../../core/testing';
 import type { ApprovalMember } from './approvalMembers';
@@ -201,6 +209,68 @@ describe('the approval details windows', () => {
         },
       ),
       runs(200, 2000),
+    );
+  });
+});
+
+describe('the approval hub and filter', () => {
+  const pair = (code: string, name: string) => ({ varDicValue: code, varDicName: name });
+
+  it('read any regions and branches reply as pairs of texts', async () => {
+    const { createApprovalHub } = await import('./approvalHub');
+    await holds(
+      tally,
+      fc.asyncProperty(
+        replyTo({ bSuccess: 'true', strMsg: '', AreaData: [pair('A01', '华东')] }, 100),
+        replyTo(
+          { bSuccess: 'true', strMsg: '', SubCom: [pair('C01', '杭州分公司'), pair('C02', '宁波分公司')] },
+          100,
+        ),
+        async (regions, branches) => {
+          const rigged = rig(hubId, [regions, branches]);
+          const hub = createApprovalHub({ live() {} });
+          await hub.start();
+          await settled();
+          const { aArea, aSubCom } = hub.areaData();
+          return sound(rigged) && [...aArea, ...aSubCom].every(flatTexts);
+        },
+      ),
+      runs(150, 1500),
+    );
+  });
+
+  it('offer the pickers of any dictionary replies as rows of texts', async () => {
+    const { mountApprovalFilter } = await import('./approvalFilterPage');
+    const dictionary = (key: string, value: string, text: string) => ({
+      bSuccess: 'true',
+      strMsg: '',
+      [key]: [
+        { [value]: '1', [text]: '一' },
+        { [value]: 2, [text]: '二' },
+      ],
+    });
+    await holds(
+      tally,
+      fc.asyncProperty(
+        replyTo(dictionary('DicData', 'varDicValue', 'varDicName'), 100),
+        replyTo(dictionary('DicData', 'varDicValue', 'varDicName'), 100),
+        replyTo(dictionary('BussinessType', 'intBTID', 'varBusinessType'), 100),
+        replyTo(dictionary('AreaData', 'varDicValue', 'varDicName'), 100),
+        replyTo(dictionary('SubCom', 'varDicValue', 'varDicName'), 100),
+        async (statuses, systems, types, areas, branches) => {
+          const rigged = rig('al_sortMenu.html', [statuses, systems, types, areas, branches]);
+          const root = freshRoot();
+          mountApprovalFilter({ withTheme: true }, root);
+          await settled();
+          for (const row of ['#voStatusRow', '#voSystemRow', '#voTypeRow', '#voAreaRow']) {
+            root.querySelector<HTMLElement>(row)?.click();
+            await settled(1);
+            if (badText.test(document.body.textContent ?? '')) return false;
+          }
+          return sound(rigged);
+        },
+      ),
+      runs(100, 1000),
     );
   });
 });

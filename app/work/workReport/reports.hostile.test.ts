@@ -240,3 +240,29 @@ describe('the report forms', () => {
     );
   });
 });
+
+describe('the report filter menu', () => {
+  it('offers the pickers of any kinds and lines replies as rows of texts', async () => {
+    const { mountReportMenu } = await import('./reportMenuPage');
+    await holds(
+      tally,
+      fc.asyncProperty(
+        replyTo({ bSuccess: 'true', strMsg: '', DicData: [{ varDicValue: '1', varDicName: '周报' }] }, 100),
+        replyTo({ bSuccess: 'true', strMsg: '', ccPreSetting: [{ id: 'L1', title: '华东条线' }] }, 100),
+        async (kinds, lines) => {
+          const rigged = rig(reportWindows.menu, [kinds, lines]);
+          const root = freshRoot();
+          mountReportMenu(root);
+          await settled();
+          for (const row of ['#voKindRow', '#voLineRow']) {
+            root.querySelector<HTMLElement>(row)?.click();
+            await settled(1);
+            if (badText.test(document.body.textContent ?? '')) return false;
+          }
+          return sound(rigged);
+        },
+      ),
+      runs(100, 1000),
+    );
+  });
+});
