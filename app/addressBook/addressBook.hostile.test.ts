@@ -58,6 +58,12 @@ const card = {
 };
 const ok = { bSuccess: 'true', strMsg: '' };
 
+/**
+ * A book reply whose groups may be huge lists of huge lists: all its rows are drawn into the test
+ * DOM, so a book of tens of thousands of rows (more than the test DOM's memory holds) is left out.
+ */
+const bookReplies = replyTo(bookReply, 300).filter((reply) => reply.body.length < 800_000);
+
 /** Enters the private key into the page's prompt and confirms it. */
 function enterKey(): void {
   const input = document.querySelector<HTMLInputElement>('.oa-popup-input');
@@ -71,7 +77,7 @@ describe('the address book', () => {
   it('draws any book reply as rows of texts and opens a card behind any key check', async () => {
     await holds(
       tally,
-      fc.asyncProperty(replyTo(bookReply, 300), replyTo(ok, 10), async (book, keyChecked) => {
+      fc.asyncProperty(bookReplies, replyTo(ok, 10), async (book, keyChecked) => {
         const rigged = rig('addressBook/addressBook.html', [book, keyChecked]);
         const root = freshRoot();
         const list = root.appendChild(document.createElement('div'));

@@ -73,7 +73,10 @@ describe('the major issues', () => {
           createPullUp({ onLoad: list.pullupRefresh }).pull();
           await settled();
           const first = shown[0];
-          if (first) await list.follow(String(first.id));
+          if (first) {
+            list.openDetails(String(first.id));
+            await list.follow(String(first.id));
+          }
           await settled();
           const rowSound = (row: Record<string, unknown>) =>
             ['id', 'title', 'time'].every((key) => typeof row[key] === 'string') &&

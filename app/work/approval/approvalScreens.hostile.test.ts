@@ -67,7 +67,8 @@ const listReply = (member: ApprovalMember, code: string) => ({
 });
 
 function openList(member: ApprovalMember, replies: HttpReply[] | (() => Promise<HttpReply>)) {
-  const rigged = rig(member.windowId, Array.isArray(replies) ? replies : [], [hubId]);
+  const rigged = rig(member.windowId, Array.isArray(replies) ? replies : [], [hubId, 'index.html']);
+  rigged.fake.store.setItem('$badges', JSON.stringify({ WaitCheck: 3, WaitClaim: '2', Bpm: 5 }));
   if (!Array.isArray(replies)) rigged.fake.net.respond = replies;
   rigged.fake.windowSystem.add(member.windowId, member.windowId, {
     extras: { aData: { aArea: [], aSubCom: [] }, aParentId: hubId },
@@ -90,6 +91,9 @@ describe('the approval lists', () => {
           await vi.waitFor(() => {
             if (settledCount() < 1) throw new Error('the first page has not settled');
           });
+          await settled();
+          // A tap on a row fills the details window and lowers the member's count.
+          document.querySelector<HTMLElement>('.vo-al-row')?.click();
           await settled();
           const text = document.body.textContent ?? '';
           const rows = document.querySelectorAll('.vo-al-row');

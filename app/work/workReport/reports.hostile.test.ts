@@ -57,7 +57,11 @@ const pageReply = (tab: ReportTabDef, id: string) => ({
 });
 
 function openTab(tab: ReportTabDef, respond: () => HttpReply | Promise<HttpReply>) {
-  const rigged = rig(tab.windowId, [], [container]);
+  const rigged = rig(tab.windowId, [], [container, 'index.html']);
+  rigged.fake.store.setItem(
+    '$badges',
+    JSON.stringify({ Report: 4, ReceiveReport: 2, CCReport: '1', ForwardReport: 1 }),
+  );
   rigged.fake.net.respond = respond;
   rigged.fake.windowSystem.add(tab.windowId, tab.windowId, { extras: { modID: container } });
   const mounted = mountReportTab(tab, freshRoot());
@@ -102,6 +106,9 @@ describe('the report lists', () => {
             await settled();
           }
           await until(() => settledCount() >= 2);
+          await settled();
+          // A tap on a row fills the shared details window and lowers the tab's count.
+          document.querySelector<HTMLElement>('.vo-rl-row')?.click();
           await settled();
           const text = document.body.textContent ?? '';
           return sound(rigged) && !text.includes('STALE') && !badText.test(text);
