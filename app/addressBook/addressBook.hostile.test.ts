@@ -10,8 +10,17 @@ import { render } from 'lit-html';
 import { describe, it } from 'vitest';
 import { holds, runs } from '../../e2e/hostile/figures';
 import { replyTo } from '../../e2e/hostile/replies';
-import { areaTally, badText, freshRoot, rig, settled, sound } from '../../e2e/hostile/screenReplies';
+import {
+  areaTally,
+  badText,
+  flatTexts,
+  freshRoot,
+  rig,
+  settled,
+  sound,
+} from '../../e2e/hostile/screenReplies';
 import { installFake, storeUser } from '../core/testing';
+import type { BookItem } from './addressBookScreen';
 
 const tally = areaTally('contacts');
 // The catalogue takes its snapshot of the user record when it loads.
@@ -58,12 +67,6 @@ const card = {
 };
 const ok = { bSuccess: 'true', strMsg: '' };
 
-/**
- * A book reply whose groups may be huge lists of huge lists: all its rows are drawn into the test
- * DOM, so a book of tens of thousands of rows (more than the test DOM's memory holds) is left out.
- */
-const bookReplies = replyTo(bookReply, 300).filter((reply) => reply.body.length < 800_000);
-
 /** Enters the private key into the page's prompt and confirms it. */
 function enterKey(): void {
   const input = document.querySelector<HTMLInputElement>('.oa-popup-input');
@@ -77,17 +80,30 @@ describe('the address book', () => {
   it('draws any book reply as rows of texts and opens a card behind any key check', async () => {
     await holds(
       tally,
-      fc.asyncProperty(bookReplies, replyTo(ok, 10), async (book, keyChecked) => {
+      fc.asyncProperty(replyTo(bookReply, 300), replyTo(ok, 10), async (book, keyChecked) => {
         const rigged = rig('addressBook/addressBook.html', [book, keyChecked]);
         const root = freshRoot();
         const list = root.appendChild(document.createElement('div'));
-        const screen = createAddressBook({ draw: (items) => render(bookRows(items), list), blurSearch() {} });
+        let drawn: readonly BookItem[] = [];
+        // Every item is checked; the first are drawn (the test DOM keeps what it drew, so a book
+        // of thousands of rows drawn in every case would exhaust its memory).
+        const screen = createAddressBook({
+          draw: (items) => {
+            drawn = items;
+            render(bookRows(items.slice(0, 40)), list);
+          },
+          blurSearch() {},
+        });
         await screen.start();
         screen.openCard('P0002');
         await settled(1);
         enterKey();
         await settled();
-        return sound(rigged) && !badText.test(list.textContent ?? '');
+        const itemSound = (item: BookItem) =>
+          item.kind === 'group'
+            ? typeof item.name === 'string'
+            : flatTexts({ ...item, head: '' }) && flatTexts(item.head);
+        return sound(rigged) && drawn.every(itemSound) && !badText.test(list.textContent ?? '');
       }),
       runs(150, 1500),
     );
