@@ -28,8 +28,6 @@ export const noJson: HttpReply = { status: 200, body: '<html>错误</html>' };
 export interface Rig {
   fake: FakePlatform;
   faults: unknown[];
-  /** The server methods asked, in order. */
-  asked: string[];
 }
 
 /**
@@ -50,12 +48,8 @@ export function rig(
   fake.windowSystem.add(windowId, windowId);
   for (const id of windows) fake.windowSystem.add(id, id);
   const queue = [...replies];
-  const asked: string[] = [];
-  fake.net.respond = () => {
-    asked.push('request');
-    return queue.shift() ?? noJson;
-  };
-  return { fake, faults, asked };
+  fake.net.respond = () => queue.shift() ?? noJson;
+  return { fake, faults };
 }
 
 /** Lets the requests settle: every queued reply handled and every `finally` run. */
@@ -97,28 +91,7 @@ export function storesSound(fake: FakePlatform, user: UserRecord = signedInUser)
 
 /** The end of every case: nothing thrown into the core, no waiting indicator left, stores sound. */
 export function sound(rigged: Rig): boolean {
-  return problems(rigged).length === 0;
-}
-
-/** What went wrong in a case, for the failure's note: faults, a waiting indicator left, broken stores. */
-export function problems(rigged: Rig): string[] {
-  const found: string[] = [];
-  for (const fault of rigged.faults) found.push(`fault: ${String(fault)}`);
-  if (rigged.fake.dialogs.isWaiting()) found.push('the waiting indicator stays');
-  if (!storesSound(rigged.fake)) found.push('a broken record is stored');
-  return found;
-}
-
-/** Whether a drawn model holds only texts, numbers, flags and null (functions allowed: handlers). */
-export function texts(value: unknown, depth = 0): boolean {
-  if (depth > 12) return true;
-  if (value === null || value === undefined) return true;
-  const kind = typeof value;
-  if (kind === 'string' || kind === 'boolean' || kind === 'function') return true;
-  if (kind === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every((item) => texts(item, depth + 1));
-  if (kind === 'object') return Object.values(value as object).every((item) => texts(item, depth + 1));
-  return false;
+  return rigged.faults.length === 0 && !rigged.fake.dialogs.isWaiting() && storesSound(rigged.fake);
 }
 
 /** A new element for a case's page, in place of the last case's (lit-html keeps its marks in a root). */
