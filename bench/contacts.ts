@@ -71,7 +71,7 @@ export async function contactsRows(setup: PagedListSetup): Promise<Row[]> {
       runs.map((run) => run.dictionary),
     ),
     timed(
-      `8 Contacts, building the list of ${contacts} at load, what it draws at once`,
+      `8 Contacts, building the list of ${contacts} at load once grouped, what it draws at once`,
       runs.map((run) => run.building),
     ),
     timed(

@@ -94,8 +94,8 @@ const awayClass = 'oa-indexed-away';
 const firstRows = 30;
 const laterRows = 60;
 /** Items a fill draws at once (more than a screenful), per slice after, and its time per frame. */
-const firstItems = 40;
-const sliceItems = 20;
+const firstItems = 24;
+const sliceItems = 8;
 const sliceBudget = 4;
 
 export function createIndexedList(host: HTMLElement, options: IndexedListOptions = {}): IndexedList {
