@@ -51,7 +51,6 @@ export interface FilterVariant {
   withTheme: boolean;
 }
 
-
 export interface FilterLists {
   /** The whole "RecordStatus" dictionary. */
   status: readonly WheelItem[];
