@@ -196,19 +196,27 @@ describe('a fill of many rows', () => {
     }
   };
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** The dividers and rows drawn, whatever blocks hold them. */
+  const drawn = (list: IndexedList) =>
+    [...list.content.querySelectorAll('div:not(.oa-indexed-block)')].map((item) => item.textContent);
 
   it('draws a screenful at once and the rest in the frames after, in place of what was there', async () => {
     const list = createIndexedList(host, { letters: ['A', 'B'] });
     list.content.append(document.createElement('p'));
     list.fill(202, draw);
-    const drawn = list.content.children.length;
-    expect(drawn).toBeGreaterThanOrEqual(20);
-    expect(drawn).toBeLessThan(202);
-    expect(list.content.firstElementChild?.textContent).toBe('A');
+    const first = drawn(list);
+    expect(first.length).toBeGreaterThanOrEqual(20);
+    expect(first.length).toBeLessThan(202);
+    expect(list.content.querySelector('p')).toBeNull();
+    expect(first[0]).toBe('A');
     await list.filled();
-    expect(list.content.children.length).toBe(202);
+    expect(drawn(list)).toEqual(Array.from({ length: 202 }, (_, n) => items(n)));
     expect(list.shownRows()).toBe(200);
     await expect(list.filled()).resolves.toBeUndefined();
+    // Read again as the page left them, the rows in their blocks are rows like any other.
+    list.refresh();
+    list.search('row 150');
+    expect(shown(list)).toEqual(['B', 'row 150']);
   });
 
   it('draws what is missing before a search or a letter needs it', () => {
@@ -219,7 +227,7 @@ describe('a fill of many rows', () => {
     list.search('');
     list.fill(202, draw);
     expect(list.scrollToGroup('B')).toBe(true);
-    expect(list.content.children.length).toBe(202);
+    expect(drawn(list).length).toBe(202);
   });
 
   it('under a search, fills every row at once; a refresh or a new fill stops the one under way', async () => {
@@ -247,12 +255,12 @@ describe('a fill of many rows', () => {
     list.fill(3, draw);
     await waiting;
     await frame();
-    expect([...list.content.children].map((child) => child.textContent)).toEqual(['A', 'row 0', 'row 1']);
+    expect(drawn(list)).toEqual(['A', 'row 0', 'row 1']);
     list.fill(202, draw);
     list.content.replaceChildren(document.createElement('div'));
     list.refresh();
     await frame();
     await frame();
-    expect(list.content.children.length).toBe(1);
+    expect(drawn(list).length).toBe(1);
   });
 });

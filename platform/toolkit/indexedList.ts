@@ -97,6 +97,8 @@ const laterRows = 60;
 const firstItems = 24;
 const sliceItems = 8;
 const sliceBudget = 4;
+const blockItems = 96;
+const blockClass = 'oa-indexed-block';
 
 export function createIndexedList(host: HTMLElement, options: IndexedListOptions = {}): IndexedList {
   const doc = host.ownerDocument;
@@ -221,6 +223,11 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
     for (const child of items) {
       if (!(child instanceof (doc.defaultView ?? globalThis).HTMLElement)) continue;
       const item = child as HTMLElement;
+      if (item.classList.contains(blockClass)) {
+        readItems(item.children);
+        group = groups.at(-1)!;
+        continue;
+      }
       const key = item.getAttribute('data-group');
       if (key !== null) {
         group = { element: item, key, rows: [] };
@@ -254,14 +261,23 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   let fillFrame: number | null = null;
   let whenFilled: (() => void)[] = [];
 
+  /**
+   * Draws the items up to `to` into blocks of `blockItems`: a slice added to a list of thousands
+   * lays out its own block and the blocks before it, not every row before it.
+   */
   function drawItems(to: number): void {
     if (!filling) return;
-    const fragment = doc.createDocumentFragment();
-    filling.draw(filling.next, to, fragment);
-    filling.next = to;
-    const added = [...fragment.children];
-    content.append(fragment);
-    readItems(added);
+    while (filling.next < to) {
+      const from = filling.next;
+      const end = Math.min(to, (Math.floor(from / blockItems) + 1) * blockItems);
+      if (from % blockItems === 0) content.append(make(doc, 'div', blockClass));
+      const fragment = doc.createDocumentFragment();
+      filling.draw(from, end, fragment);
+      filling.next = end;
+      const added = [...fragment.children];
+      content.lastElementChild!.append(fragment);
+      readItems(added);
+    }
     // Nothing typed: every row shows, and the count follows the rows drawn.
     if (query === '') matches = rows.length;
   }
@@ -324,13 +340,14 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   function scrollToGroup(key: string): boolean {
     finishFill();
     showAll();
-    const shown = found.hidden ? content : found;
     let divider: Element | null = null;
-    for (const child of shown.children)
-      if (child.getAttribute('data-group') === key) {
-        divider = child;
-        break;
-      }
+    if (found.hidden) divider = groups.find((group) => group.element && group.key === key)?.element ?? null;
+    else
+      for (const child of found.children)
+        if (child.getAttribute('data-group') === key) {
+          divider = child;
+          break;
+        }
     if (!divider) return false;
     const offset = divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTop += offset;
