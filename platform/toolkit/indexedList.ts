@@ -94,7 +94,7 @@ const awayClass = 'oa-indexed-away';
 const firstRows = 30;
 const laterRows = 60;
 /** Items a fill draws at once (more than a screenful), per slice after, and its time per frame. */
-const firstItems = 24;
+const firstItems = 16;
 const sliceItems = 8;
 const sliceBudget = 4;
 const blockItems = 96;

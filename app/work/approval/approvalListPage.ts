@@ -8,7 +8,7 @@
  * ".vo-al-company", ".vo-al-detail", ".vo-al-type" and ".vo-al-label" (its kind in `data-kind`).
  * The pull-up's status line is ".oa-pull-footer".
  */
-import { html, svg, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
@@ -20,11 +20,17 @@ import { type ApprovalList, createApprovalList } from './approvalList';
 import type { ApprovalMember } from './approvalMembers';
 import type { ApprovalRowView, LabelKind } from './approvalRows';
 
-const labelIcons: Record<LabelKind, TemplateResult<2>> = {
-  person: svg`<circle cx="12" cy="8" r="4"/><path d="M4 20a8 8 0 0 1 16 0"/>`,
-  dealer: svg`<rect x="3" y="6" width="18" height="13" rx="2"/><path d="M8 6V4h8v2M3 12h18"/>`,
-  system: svg`<circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="6" r="2.5"/><circle cx="18" cy="18" r="2.5"/><path d="M8.3 11l7.4-3.8M8.3 13l7.4 3.8"/>`,
-  time: svg`<circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/>`,
+// One whole template per kind of label, icon included: a label costs one clone, not a label's
+// and then its icon's.
+const labelViews: Record<LabelKind, (text: string) => TemplateResult> = {
+  person: (text) =>
+    html`<span class="vo-al-label" data-kind="person"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8" r="4"/><path d="M4 20a8 8 0 0 1 16 0"/></svg>${text}</span>`,
+  dealer: (text) =>
+    html`<span class="vo-al-label" data-kind="dealer"><svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="6" width="18" height="13" rx="2"/><path d="M8 6V4h8v2M3 12h18"/></svg>${text}</span>`,
+  system: (text) =>
+    html`<span class="vo-al-label" data-kind="system"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="6" r="2.5"/><circle cx="18" cy="18" r="2.5"/><path d="M8.3 11l7.4-3.8M8.3 13l7.4 3.8"/></svg>${text}</span>`,
+  time: (text) =>
+    html`<span class="vo-al-label" data-kind="time"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/></svg>${text}</span>`,
 };
 
 function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
@@ -48,11 +54,7 @@ function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
       <span class="vo-al-type">${row.type}</span>
     </div>
     <div class="vo-al-labels">
-      ${row.labels.map(
-        (label) => html`<span class="vo-al-label" data-kind=${label.kind}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">${labelIcons[label.kind]}</svg>${label.text}
-        </span>`,
-      )}
+      ${row.labels.map((label) => labelViews[label.kind](label.text))}
     </div>
   </div>`;
 }
