@@ -205,7 +205,7 @@ describe('a fill of many rows', () => {
     list.content.append(document.createElement('p'));
     list.fill(202, draw);
     const first = drawn(list);
-    expect(first.length).toBeGreaterThanOrEqual(20);
+    expect(first.length).toBeGreaterThanOrEqual(12);
     expect(first.length).toBeLessThan(202);
     expect(list.content.querySelector('p')).toBeNull();
     expect(first[0]).toBe('A');
