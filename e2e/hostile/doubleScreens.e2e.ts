@@ -26,7 +26,7 @@ import {
   typeRemark,
   waitingFor,
 } from '../approvalDetailsSupport';
-import { isVisible, openList } from '../approvalSupport';
+import { isVisible, openList, sendAsUser } from '../approvalSupport';
 import { openReport, openHub as openReportHub, openTab, pickPersons, titles } from '../reportSupport';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { Tally } from './figures';
@@ -384,4 +384,305 @@ test('messages: "全部已读" sends once; a late message of an earlier window c
   };
   await sendsOnceWhileHeld(page, request, 'SetReadAll', tally, readAll.act, readAll.again);
   await expect(shell.locator('#msgNum')).toHaveText('');
+});
+
+/** Draws the points on a pattern pad with the mouse, as a finger would; nothing when it is gone. */
+async function drawOn(page: Page, frame: Frame, selector: string, points: number[]): Promise<void> {
+  const box = await frame
+    .locator(selector)
+    .boundingBox({ timeout: 1000 })
+    .catch(() => null);
+  if (!box) return;
+  const at = (n: number) => ({
+    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
+    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
+  });
+  const [first, ...rest] = points.map(at);
+  await page.mouse.move(first!.x, first!.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/**
+ * Closes the topmost window that shows with the back key: a reload behind it may show its waiting
+ * indicator first, which the key then closes, and the next press closes the window.
+ */
+async function backFrom(page: Page, id: string): Promise<void> {
+  for (let presses = 0; presses < 4; presses++) {
+    await expect(openModals(page)).toHaveCount(0);
+    await pressBack(page);
+    const hidden = await expect
+      .poll(() => isVisible(page, id), { timeout: 2000 })
+      .toBe(false)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (hidden) return;
+  }
+  throw new Error(`${id} did not close`);
+}
+
+/** Closes the alert that shows the text. */
+async function closeAlertWith(page: Page, text: string): Promise<void> {
+  const alert = page.locator('dialog.oa-alert[open]');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+test('My: the contact save, a common contact removal, a push switch and a new pattern send once each', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  const shell = await frameOf(page, 'index.html');
+  await shell.locator('[id="my/my.html"]').click();
+  const my = await frameOf(page, 'my/my.html');
+  await my.locator('#voProfile').click();
+  const profile = await frameOf(page, 'personalData.html');
+  await expect(profile.locator('[data-key="realName"] .vo-my-value')).toHaveText('张伟');
+  await profile.locator('#voChange').click();
+  const editor = await frameOf(page, 'personalChange.html');
+  await expect(editor.locator('#voPhone')).toHaveValue('138 0571 0002');
+  await editor.locator('#voPhone').fill('13957100002');
+  await tapsWhileHeld(page, request, 'PersonnelEditLink', () => editor.locator('#voSubmit'), tally);
+  await expect.poll(() => isVisible(page, 'personalChange.html')).toBe(false);
+  await backFrom(page, 'personalData.html');
+
+  await page.evaluate(() => window.oaTest!.open('my/myCommon.html', 'myCommon.html'));
+  const common = await frameOf(page, 'myCommon.html');
+  await common.locator('.vo-ab-row').filter({ hasText: '周建国' }).click();
+  const contact = await frameOf(page, 'myCommonDetails.html');
+  await expect(contact.locator('#voCcName')).toHaveText('周建国');
+  await tapsWhileHeld(page, request, 'personnelcancelpeople', () => contact.locator('#voCcRemove'), tally);
+  await closeAlertWith(page, '删除成功');
+  await expect.poll(() => isVisible(page, 'myCommonDetails.html')).toBe(false);
+  await backFrom(page, 'myCommon.html');
+
+  await page.evaluate(() => window.oaTest!.open('my/pushSettings.html', 'pushSettings.html'));
+  const push = await frameOf(page, 'pushSettings.html');
+  const approvals = push.locator('[data-push-type="3"] [role="switch"]');
+  await expect(approvals).toHaveAttribute('aria-checked', 'true');
+  await tapsWhileHeld(page, request, 'setpushonoff', () => approvals, tally);
+  await expect(push.locator('#voPushRows')).toHaveAttribute('data-busy', 'false');
+  await expect(approvals).toHaveAttribute('aria-checked', 'false');
+  await backFrom(page, 'pushSettings.html');
+
+  await my.locator('[data-row="gesture"]').click();
+  const gesture = await frameOf(page, 'gestures/gesture.html');
+  await gesture.locator('#voUseSwitch [role="switch"]').click();
+  await gesture.locator('.oa-popup-input').fill('zw8888');
+  await gesture.locator('.oa-popup-button', { hasText: '确认' }).click();
+  const pattern = await frameOf(page, 'setGesture.html');
+  await expect.poll(() => isVisible(page, 'setGesture.html')).toBe(true);
+  const draw = () => drawOn(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
+  await draw();
+  await expect(pattern.locator('#voHint')).toHaveText('再次绘制解锁图案');
+  await sendsOnceWhileHeld(page, request, 'H5SetPicPwd', tally, draw);
+  await expect.poll(() => isVisible(page, 'setGesture.html')).toBe(false);
+});
+
+test('the work circle: a new post and a reply send once each, and the reply shows once', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  await page.evaluate(() => window.oaTest!.open('circle/circle.html', 'circle/circle.html'));
+  let feed = await frameOf(page, 'circle/circle.html');
+  await expect(feed.locator('.vo-cl-row')).toHaveCount(3);
+  await feed.locator('#voAdd').click();
+  const form = await frameOf(page, 'newCircle/newCircle.html');
+  await form.locator('#voText').fill('只发一次');
+  await tapsWhileHeld(page, request, 'WorkCyclePublish', () => form.locator('#voSubmit'), tally);
+  await closeAlertWith(page, '发布成功');
+  await expect.poll(() => isVisible(page, 'newCircle/newCircle.html')).toBe(false);
+
+  feed = await frameOf(page, 'circle/circle.html');
+  await expect(feed.locator('.vo-cl-row').first().locator('.vo-cl-content')).toHaveText('只发一次');
+  await feed.locator('.vo-cl-row[data-id="304"] .vo-cl-content').click();
+  const details = await frameOf(page, 'workWorldDetails.html');
+  await expect(details.locator('.vo-cl-reply')).toHaveCount(2);
+  await details.locator('#voReplyInput').fill('收到');
+  await tapsWhileHeld(page, request, 'WorkCycleReply', () => details.locator('#voSend'), tally);
+  await expect(details.locator('.vo-cl-reply')).toHaveCount(3);
+  await settled(details);
+  await expect(details.locator('.vo-cl-reply')).toHaveCount(3);
+});
+
+const issueListId = 'majorIssues/majorIssues.html';
+const issueId = 'issueDetails.html';
+
+/** Signs in and opens the major issues as a menu would; with `clock`, the poll runs on a test clock. */
+async function openIssues(page: Page, clock = false): Promise<Frame> {
+  if (clock) await page.clock.install();
+  await startApp(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  await page.evaluate((id) => window.oaTest!.open(id, id), issueListId);
+  const list = await frameOf(page, issueListId);
+  await expect(list.locator('.vo-mi-row').first()).toBeVisible();
+  return list;
+}
+
+async function openIssue(page: Page, list: Frame, id: string): Promise<Frame> {
+  await list.locator(`.vo-mi-row[data-id="${id}"]`).click();
+  const details = await frameOf(page, issueId);
+  await expect(details.locator('#voIssueTitle')).not.toBeEmpty();
+  await expect(details.locator('#voAgree')).toBeEnabled();
+  return details;
+}
+
+test('major issues: a new issue, a vote, a follow and a reply send once each', async ({ page, request }) => {
+  const list = await openIssues(page);
+  await list.locator('#voAdd').click();
+  const form = await frameOf(page, 'newIssue.html');
+  await form.locator('#voTitle').fill('只发布一次的议题');
+  await form.locator('#voContent').fill('请投票');
+  await form.locator('#voDate').click();
+  const picker = page.locator('dialog.oa-picker[open]');
+  await picker
+    .getByRole('listbox', { name: '年' })
+    .getByRole('option', { name: `${new Date().getFullYear() + 1}年`, exact: true })
+    .click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await form.locator('#voRangeIn').click();
+  await form.locator('#voPersons').click();
+  const persons = await frameOf(page, 'selectPerson.html');
+  await expect(persons.locator('#voDone')).toBeVisible();
+  await persons.locator('#voSearchText').fill('王芳');
+  await persons.locator('#voSearch').click();
+  await persons.locator('.vo-person-row[data-id="P0004"]').click();
+  await persons.locator('#voDone').click();
+  await expect(form.locator('#voPersonsText')).toHaveText('王芳');
+  await tapsWhileHeld(page, request, 'MajorIssuePublish', () => form.locator('#voSubmit'), tally);
+  await closeAlertWith(page, '发布成功');
+  await expect.poll(() => isVisible(page, 'newIssue.html')).toBe(false);
+
+  const details = await openIssue(page, await frameOf(page, issueListId), '501');
+  await expect(details.locator('#voAgree')).toHaveText('1');
+  await tapsWhileHeld(page, request, 'MajorIssueAgree', () => details.locator('#voAgree'), tally);
+  await expect(details.locator('#voAgree')).toHaveText('2');
+  await tapsWhileHeld(page, request, 'MajorIssueFocus', () => details.locator('.vo-mi-follow'), tally);
+  await details.locator('#voReplyInput').fill('只回复一次');
+  await tapsWhileHeld(page, request, 'MajorIssueReply', () => details.locator('#voSend'), tally);
+  await expect(details.locator('.vo-mi-own .vo-mi-bubble')).toHaveText(['只回复一次']);
+});
+
+test('major-issue details act only on the issue they show: a late issue is dropped, an action while the next loads does nothing', async ({
+  page,
+  request,
+}) => {
+  const list = await openIssues(page);
+  const details = await openIssue(page, list, '501');
+  const hide = async () => {
+    await expect(openModals(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect.poll(() => isVisible(page, issueId)).toBe(false);
+  };
+  await hide();
+  const stand = standIn(request);
+  await lateCheck('issue: an action while the next issue loads', async () => {
+    await stand.clearCalls();
+    await stand.hold('MajorIssueDetail');
+    await list.locator('.vo-mi-row[data-id="502"]').click();
+    await expect.poll(heldOf(request, 'MajorIssueDetail')).toBe(1);
+    await tryTap(details.locator('#voAgree'));
+    await tryTap(details.locator('#voOppose'));
+    await tryTap(details.locator('.vo-mi-follow'));
+    await details.locator('#voReplyInput').fill('不该发出');
+    await tryTap(details.locator('#voSend'));
+    await settled(details);
+    for (const method of ['MajorIssueAgree', 'MajorIssueOppose', 'MajorIssueFocus', 'MajorIssueReply'])
+      expect(await stand.calls(method), method).toEqual([]);
+    await pressBack(page);
+    await hide();
+  });
+  await lateCheck('issue: a late issue', async () => {
+    await list.locator('.vo-mi-row[data-id="503"]').click();
+    await expect(details.locator('#voIssueTitle')).toHaveText('办公网络改造方案');
+    await releaseAndSettle(page, request, 'MajorIssueDetail', details);
+    await expect(details.locator('#voIssueTitle')).toHaveText('办公网络改造方案');
+    await expect(details.locator('#voReplyBar')).toBeHidden();
+  });
+});
+
+test('the major-issue poll keeps one request out, drops another issue’s answer and never appends a reply twice', async ({
+  page,
+  request,
+}) => {
+  const list = await openIssues(page, true);
+  let details = await openIssue(page, list, '501');
+  const bubbles = details.locator('#voReplies .vo-mi-bubble');
+  await expect(bubbles).toHaveText(['建议分两期拨付。', '同意分期。']);
+  const stand = standIn(request);
+  const polls = async () => (await stand.calls('MajorIssueNewReplys')).length;
+  const answer = (rows: Record<string, string>[]) => ({
+    kind: 'json',
+    body: { bSuccess: 'true', strMsg: '', IssuesNewReplys: rows },
+  });
+  const row = (text: string, at: number) => ({
+    TD03: 'P0004',
+    TD03C: '',
+    TD03N: '王芳',
+    TD04: text,
+    TD05: String(at),
+    TD06: '0',
+  });
+  /** One tick of the poll, answered and handled. */
+  const pollOnce = async () => {
+    const answered = page.waitForEvent('requestfinished', {
+      predicate: (r) => methodOf(r) === 'MajorIssueNewReplys',
+    });
+    await page.clock.runFor(3000);
+    await answered;
+    await settled(details);
+  };
+
+  await lateCheck('issue poll: one request out', async () => {
+    await stand.clearCalls();
+    await stand.hold('MajorIssueNewReplys');
+    await page.clock.runFor(3000);
+    await expect.poll(heldOf(request, 'MajorIssueNewReplys')).toBe(1);
+    await page.clock.runFor(9000);
+    expect(await polls()).toBe(1);
+    await releaseAndSettle(page, request, 'MajorIssueNewReplys', details);
+  });
+
+  await lateCheck('issue poll: the same reply twice', async () => {
+    const twice = row('同一条回复', Date.now() + 1000);
+    await stand.script('MajorIssueNewReplys', [answer([twice]), answer([twice])]);
+    await pollOnce();
+    await pollOnce();
+    await expect(bubbles.filter({ hasText: '同一条回复' })).toHaveCount(1);
+  });
+
+  await lateCheck('issue poll: the own reply comes back', async () => {
+    await details.locator('#voReplyInput').fill('我的回复');
+    await details.locator('#voSend').click();
+    await expect(details.locator('.vo-mi-own .vo-mi-bubble')).toHaveText(['我的回复']);
+    // The server's record of it, as a poll that crossed the reply would bring it.
+    const stored = (await sendAsUser(page, 'MajorIssueReplyList', {
+      strIssueID: '501',
+      strTime: '',
+      strPageSize: '1',
+    })) as { IssuesReplyList: Record<string, string>[] };
+    expect(stored.IssuesReplyList[0]).toMatchObject({ TD04: '我的回复', TD06: '1' });
+    await stand.script('MajorIssueNewReplys', [answer(stored.IssuesReplyList)]);
+    await pollOnce();
+    await expect(details.locator('.vo-mi-own .vo-mi-bubble')).toHaveText(['我的回复']);
+  });
+
+  await lateCheck('issue poll: another issue’s answer', async () => {
+    await stand.script('MajorIssueNewReplys', [answer([row('别的议题的回复', Date.now() + 2000)])]);
+    await stand.hold('MajorIssueNewReplys');
+    await page.clock.runFor(3000);
+    await expect.poll(heldOf(request, 'MajorIssueNewReplys')).toBe(1);
+    await pressBack(page);
+    await expect.poll(() => isVisible(page, issueId)).toBe(false);
+    details = await openIssue(page, list, '502');
+    await releaseAndSettle(page, request, 'MajorIssueNewReplys', details);
+    await expect(details.locator('#voReplies .vo-mi-bubble', { hasText: '别的议题的回复' })).toHaveCount(0);
+  });
 });
