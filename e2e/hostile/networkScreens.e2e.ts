@@ -11,7 +11,7 @@ import { detailsIds, openRow, typeRemark, waitingFor } from '../approvalDetailsS
 import { isVisible, openHub as openApprovalHub, signInToWork } from '../approvalSupport';
 import { closeAlert, openHub as openReportHub, pickPersons } from '../reportSupport';
 import { expect, frameOf, pressBack, setDevice, signIn, standIn, startApp, test } from '../support';
-import { Tally } from './figures';
+import { runs, Tally } from './figures';
 import {
   type Fault,
   faultNext,
@@ -25,10 +25,18 @@ import {
 
 const tally = new Tally('network faults: screens');
 test.afterAll(() => tally.report());
+// Each road walks every fault in turn, the full run three times over.
+test.describe.configure({ timeout: runs(60_000, 180_000) });
 
 const failed = '请求未成功';
-/** The faults after which a road answers at once; "slow" is tried on its own, last. */
-const quickFaults: readonly Fault[] = [...transportFaults, 'blank'];
+/**
+ * The faults after which a road answers at once, in turn (three rounds in the full run, so that a
+ * road is seen to recover again and again); "slow" is tried on its own, last.
+ */
+const quickFaults: readonly Fault[] = Array.from({ length: runs(1, 3) }, () => [
+  ...transportFaults,
+  'blank' as const,
+]).flat();
 /** For a road whose window must load while its request fails: offline for that request only. */
 const loadingFaults: readonly Fault[] = quickFaults.map((fault) =>
   fault === 'offline' ? 'disconnected' : fault,
