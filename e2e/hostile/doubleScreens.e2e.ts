@@ -180,14 +180,17 @@ test('approval details act only on the record they show: a late record is droppe
     await stand.hold('ToH5RecordDealDetail');
     await open(first);
     await expect.poll(heldOf(request, 'ToH5RecordDealDetail')).toBe(1);
-    // The action area of the last record still shows; its buttons do nothing until this one has come.
+    // The back key closes the waiting indicator; the action area of the last record still shows,
+    // and its buttons do nothing until this one has come.
+    await pressBack(page);
+    await expect(openModals(page)).toHaveCount(0);
     await details.locator('#voPassword').fill(accounts.zhang.key);
+    await expect(details.locator('#voPassword')).toHaveValue(accounts.zhang.key);
     await tryTap(details.locator('#voPass'));
     await tryTap(details.locator('#voNoPass'));
     await settled(details);
     expect(await stand.calls('ToH5AuditPass')).toEqual([]);
     expect(await stand.calls('ToH5AuditNoPass')).toEqual([]);
-    await pressBack(page);
     await hide();
   });
 
@@ -313,6 +316,8 @@ test('report details act only on the report they show: a late report is dropped,
     await stand.hold('WorkReportDetail');
     await titles(unread).filter({ hasText: b }).click();
     await expect.poll(heldOf(request, 'WorkReportDetail')).toBe(1);
+    await pressBack(page);
+    await expect(openModals(page)).toHaveCount(0);
     await tryTap(details.locator('#voForward'));
     await tryTap(details.locator('#voFeedback'));
     await settled(details);
@@ -320,7 +325,6 @@ test('report details act only on the report they show: a late report is dropped,
       false,
     );
     expect(await isVisible(page, 'feedback.html')).toBe(false);
-    await pressBack(page);
     await hide();
   });
 
@@ -588,15 +592,17 @@ test('major-issue details act only on the issue they show: a late issue is dropp
     await stand.hold('MajorIssueDetail');
     await list.locator('.vo-mi-row[data-id="502"]').click();
     await expect.poll(heldOf(request, 'MajorIssueDetail')).toBe(1);
+    await pressBack(page);
+    await expect(openModals(page)).toHaveCount(0);
     await tryTap(details.locator('#voAgree'));
     await tryTap(details.locator('#voOppose'));
     await tryTap(details.locator('.vo-mi-follow'));
     await details.locator('#voReplyInput').fill('不该发出');
+    await expect(details.locator('#voReplyInput')).toHaveValue('不该发出');
     await tryTap(details.locator('#voSend'));
     await settled(details);
     for (const method of ['MajorIssueAgree', 'MajorIssueOppose', 'MajorIssueFocus', 'MajorIssueReply'])
       expect(await stand.calls(method), method).toEqual([]);
-    await pressBack(page);
     await hide();
   });
   await lateCheck('issue: a late issue', async () => {
