@@ -37,7 +37,7 @@ const quickFaults: readonly Fault[] = Array.from({ length: runs(1, 3) }, () => [
   ...transportFaults,
   'blank' as const,
 ]).flat();
-/** For a road whose window must load while its request fails: offline for that request only. */
+/** For a road whose page or earlier request must go through: offline for that request only. */
 const loadingFaults: readonly Fault[] = quickFaults.map((fault) =>
   fault === 'offline' ? 'disconnected' : fault,
 );
@@ -206,7 +206,7 @@ test('an unread message that failed to open stays unread, and opens once the fau
   });
 });
 
-test('a new head picture: "上传图片失败，请重试！" on every fault, the old picture kept, then it is saved', async ({
+test('a new head picture: "上传图片失败，请重试！" or the save\'s message on every fault, the old picture kept, then it is saved', async ({
   page,
   request,
 }) => {
@@ -226,7 +226,7 @@ test('a new head picture: "上传图片失败，请重试！" on every fault, th
   const oldPhoto = await storedPhoto();
   const dataURL = `data:image/png;base64,${Buffer.from(headPicture(60, [200, 90, 20])).toString('base64')}`;
   await setDevice(page, {
-    cameraPictures: Array.from({ length: quickFaults.length + 1 }, () => ({ name: 'Me.PNG', dataURL })),
+    cameraPictures: Array.from({ length: 2 * quickFaults.length + 1 }, () => ({ name: 'Me.PNG', dataURL })),
   });
   const change = async () => {
     await profile.locator('#voChangeHead').click();
@@ -244,6 +244,20 @@ test('a new head picture: "上传图片失败，请重试！" on every fault, th
       await expect(head).toHaveAttribute('src', oldHead ?? '');
       expect(await storedPhoto()).toBe(oldPhoto);
       expect(await standIn(request).calls('PersonnelEditPhoto')).toEqual([]);
+    });
+  }
+  // The picture is on the server, but its save fails: the profile and the stored user keep the old
+  // one. Offline would stop the upload before it: offline for the save alone.
+  for (const fault of loadingFaults) {
+    await road('head picture save', fault, async () => {
+      const before = (await toasts(page)).length;
+      const injected = await faultNext(page, settings.endpointPath, fault, onMethod('PersonnelEditPhoto'));
+      await change();
+      await injected.hit;
+      await expectFaultMessage(page, before, fault);
+      await expect(openModals(page)).toHaveCount(0);
+      await expect(head).toHaveAttribute('src', oldHead ?? '');
+      expect(await storedPhoto()).toBe(oldPhoto);
     });
   }
   await road('head picture', 'slow', async () => {
