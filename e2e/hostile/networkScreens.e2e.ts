@@ -109,7 +109,7 @@ test('an approval\'s "通过" keeps its remark and password under every fault, a
   });
 });
 
-test('a new weekly report keeps its texts and receiver under every fault, and then is submitted', async ({
+test('a new weekly report keeps its texts, receiver and picture under every fault, and then is submitted', async ({
   page,
   request,
 }) => {
@@ -123,11 +123,17 @@ test('a new weekly report keeps its texts and receiver under every fault, and th
   await form.locator('#voReceiver').click();
   await pickPersons(page, [['周建国', 'P0001']]);
   await form.locator('#voPosts input[value="101202"]').check();
+  const dataURL = `data:image/png;base64,${Buffer.from(headPicture(40, [30, 120, 200])).toString('base64')}`;
+  await setDevice(page, { cameraPictures: [{ name: 'Whiteboard.PNG', dataURL }] });
+  await form.locator('#voAttach').click();
+  await page.locator('dialog.oa-sheet[open]').getByRole('button', { name: '拍照' }).click();
+  await expect(form.locator('#voPhoto .vo-file-item')).toHaveCount(1);
   const submit = async () => {
     await form.locator('#voSubmit').click();
     await form.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
   };
-  for (const fault of quickFaults) {
+  // The picture goes up before the report: offline for the report alone.
+  for (const fault of loadingFaults) {
     await road('report submission', fault, async () => {
       const before = (await toasts(page)).length;
       const injected = await faultNext(page, settings.endpointPath, fault, onMethod('WorkreportAdd'));
@@ -139,9 +145,21 @@ test('a new weekly report keeps its texts and receiver under every fault, and th
       await expect(form.locator('#voCompleted')).toHaveValue('完成汇报模块');
       await expect(form.locator('#voReceiverText')).toHaveText('周建国');
       await expect(form.locator('#voPosts input[value="101202"]')).toBeChecked();
+      await expect(form.locator('#voPhoto .vo-file-item')).toHaveCount(1);
       await expect(openModals(page)).toHaveCount(0);
     });
   }
+  await road('report submission', 'offline', async () => {
+    const before = (await toasts(page)).length;
+    const injected = await faultNext(page, settings.uploadPath, 'offline');
+    await submit();
+    await injected.hit;
+    await expect(form.locator('#voSubmit')).toBeEnabled();
+    await expect.poll(() => toastsSince(page, before)).toEqual(['上传图片失败，请重试！']);
+    await expect(form.locator('#voTitle')).toHaveValue('第24周工作周报');
+    await expect(form.locator('#voPhoto .vo-file-item')).toHaveCount(1);
+    await expect(openModals(page)).toHaveCount(0);
+  });
   await road('report submission', 'slow', async () => {
     await standIn(request).clearCalls();
     const injected = await faultNext(page, settings.endpointPath, 'slow', onMethod('WorkreportAdd'));
@@ -155,6 +173,7 @@ test('a new weekly report keeps its texts and receiver under every fault, and th
       .toBe(false);
     const added = await standIn(request).calls('WorkreportAdd');
     expect(added.map((call) => Object.fromEntries(call.params).strTitle)).toEqual(['第24周工作周报']);
+    expect(Object.fromEntries(added[0]!.params).strAnnex).toMatch(/^H5\/report\/.+/);
     await expect(openModals(page)).toHaveCount(0);
   });
 });
