@@ -6,6 +6,7 @@
  * parameter names; a refused or failed action changes nothing.
  */
 import { checkGuess } from '../guessLimits';
+import { tellReviewers } from '../messages/notify';
 import type { Reply, SessionContext } from '../methods/registry';
 import type { ServerState } from '../state';
 import { type ActionName, applyAction, refusal } from './actions';
@@ -236,6 +237,7 @@ function take(
   const refused = applyAction(application, name, context.user.code, remark, Date.now());
   if (refused) return { ok: false, message: refused };
   if (Object.keys(values).length > 0) application.special = { ...application.special, ...values };
+  tellReviewers(context.state, application, context.user.code);
   return { ok: true, message: successMessages[name] };
 }
 
