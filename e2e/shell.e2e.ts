@@ -66,8 +66,9 @@ test('the shell opens over the login window with the Work tab selected, and tabs
   await startApp(page);
   const shell = await signInToShell(page, 'zhangwei', 'Demo@2024');
 
-  const windows = await page.evaluate(() => window.oaTest!.windows());
-  expect(windows.map((w) => [w.id, w.parent, w.visible])).toEqual([
+  // The Messages tab is made, hidden, once the Work tab has drawn its lists.
+  const windows = () => page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.parent, w.visible]));
+  await expect.poll(windows).toEqual([
     ['login/login.html', null, true],
     [shellId, null, true],
     [workId, shellId, true],

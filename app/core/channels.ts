@@ -158,6 +158,8 @@ declare module '../../platform/windows/definitions' {
     notReadRequests: Record<string, never>;
     /** Shell: switch tab, then sub-list. */
     tabJump: TabJump;
+    /** Shell: the Work tab has drawn its first lists. */
+    workListsDrawn: Record<string, never>;
     /** The person picker's answer, under the name its caller chose: leaders, reviewers, receivers. */
     mainSelectPerson: PickedPersonsDoc;
     /** The person picker's answer: notified and copy persons. */

@@ -31,9 +31,11 @@ function useOS(os: 'android' | 'ios'): void {
   fake.native.os = os;
 }
 
-function start(os: 'android' | 'ios' = 'android'): void {
+/** Starts the shell; the Work tab then says it has drawn its lists, unless `drawn` is false. */
+function start(os: 'android' | 'ios' = 'android', drawn = true): void {
   useOS(os);
   startShell(document.getElementById('voTabBar')!);
+  if (drawn) shell().fire('workListsDrawn', {});
 }
 
 beforeEach(() => {
@@ -49,8 +51,10 @@ afterEach(() => {
 });
 
 describe('start', () => {
-  it('shows the Work tab, creates Messages hidden, and leaves the other two for later', () => {
-    start();
+  it('shows the Work tab, creates Messages hidden once its lists are drawn, and leaves the other two for later', () => {
+    start('android', false);
+    expect(win(tabIds.message)).toBeNull();
+    shell().fire('workListsDrawn', {});
     const work = win(tabIds.work)!;
     const messages = win(tabIds.message)!;
     expect([work.url, work.styles, work.parent()?.id, work.isVisible()]).toEqual([
@@ -69,6 +73,23 @@ describe('start', () => {
     expect(document.querySelector('#msgNum')).not.toBeNull();
     expect(document.querySelector('#workNum')).not.toBeNull();
     expect(fake.device.orientation).toBe('portrait-primary');
+  });
+
+  it('creates Messages before the first poll when the Work tab has not drawn', async () => {
+    start('android', false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(win(tabIds.message)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(win(tabIds.message)?.isVisible()).toBe(false);
+  });
+
+  it('a tap on Messages before the Work lists are drawn creates it shown, once', () => {
+    start('android', false);
+    tap(tabIds.message);
+    const messages = win(tabIds.message)!;
+    shell().fire('workListsDrawn', {});
+    expect([messages.isVisible(), messages.calls, visibleTabs()]).toEqual([true, [], [tabIds.message]]);
+    expect(fake.windowSystem.windows.filter((w) => w.id === tabIds.message)).toHaveLength(1);
   });
 
   it('polls 1000 ms after the start and then every 80 s from the start', async () => {
@@ -124,6 +145,7 @@ describe('preloaded by the sign-in screen', () => {
     expect([shell().isVisible(), work.calls]).toEqual([false, [{ entry: 'startWork', value: undefined }]]);
     shell().show();
     expect(work.isVisible()).toBe(true);
+    shell().fire('workListsDrawn', {});
     expect(win(tabIds.message)?.isVisible()).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(sentMethods().filter((method) => method === 'NumRemind')).toHaveLength(1);
@@ -132,6 +154,7 @@ describe('preloaded by the sign-in screen', () => {
   it('starts at once when its page loads while it shows (a late load, a reload)', () => {
     shell().show();
     load();
+    shell().fire('workListsDrawn', {});
     const work = win(tabIds.work)!;
     expect([work.preloaded, work.isVisible(), win(tabIds.message)?.isVisible()]).toEqual([
       false,

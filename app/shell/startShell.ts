@@ -65,7 +65,11 @@ export function startShell(root: HTMLElement): TabShell {
   watchBackground();
   device.lockOrientation('portrait-primary');
   tabs.start();
-  setTimeout(() => void notReadRequests(), firstPollDelay);
+  setTimeout(() => {
+    // The first poll's count has a Messages window to go to, even if the Work tab never drew.
+    tabs.ensureMessages();
+    void notReadRequests();
+  }, firstPollDelay);
 
   startPush();
   return tabs;

@@ -1,7 +1,8 @@
 /**
  * The four tab windows of the shell and the rules for switching between them. One tab window
- * shows at a time; Work and Messages exist from the start, Address book and My from their first
- * selection, and none closes during the run.
+ * shows at a time; Work exists from the start, Messages from the Work tab's first lists drawn (or
+ * its first selection, or the first poll, whichever comes first), Address book and My from their
+ * first selection, and none closes during the run.
  */
 import { platform } from '../../platform/page';
 import type { AppWindow, WindowStyles } from '../../platform/windows/definitions';
@@ -53,8 +54,13 @@ export function preloadWorkTab(): void {
 export interface TabShell {
   /** The id of the visible tab window (also the highlighted item). */
   activeTab(): TabId;
-  /** Shows the Work window (preloaded or new) and creates the Messages window (hidden). */
+  /**
+   * Shows the Work window (preloaded or new); the Messages window (hidden) follows once the Work
+   * tab has drawn its lists, so that its loading does not slow theirs.
+   */
   start(): void;
+  /** Creates the Messages window (hidden) now, unless it exists. */
+  ensureMessages(): void;
   /** A tap on a tab item. */
   tap(target: TabId): void;
   /** The "tabJump" event: a tap on that tab, then its sub-list `page` selected. */
@@ -88,6 +94,10 @@ export function createTabShell(onHighlight: (active: TabId) => void = () => {}):
     } else openTab(tabIds.work, false);
   }
 
+  function ensureMessages(): void {
+    if (!platform().windows.find(tabIds.message)) openTab(tabIds.message, true);
+  }
+
   function tap(target: TabId): void {
     if (target === active || !isTabId(target)) return;
     const { windows, device } = platform();
@@ -114,9 +124,10 @@ export function createTabShell(onHighlight: (active: TabId) => void = () => {}):
     start() {
       startWorkTab();
       shown.add(tabIds.work);
-      openTab(tabIds.message, true);
+      platform().windows.on('workListsDrawn', ensureMessages);
       onHighlight(active);
     },
+    ensureMessages,
     tap,
     jump(request) {
       const tab = request?.tab;

@@ -15,7 +15,7 @@ import './work.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
-import { startWhenSignedIn } from '../shell/awaitSignIn';
+import { shellId, startWhenSignedIn } from '../shell/awaitSignIn';
 import {
   cornerMarkWork,
   createWorkLists,
@@ -53,7 +53,10 @@ let tilesDrawn = false;
 startWhenSignedIn(
   'startWork',
   () => {
-    void lists.load();
+    void lists.load().then(() =>
+      // Once laid out: the shell makes its other windows after the first lists, not beside them.
+      requestAnimationFrame(() => platform().windows.find(shellId)?.fire('workListsDrawn', {})),
+    );
     if (!tilesDrawn) drawTiles();
     // The stored record as it stands: its `WaitCheck` is the waiting count until the next poll.
     cornerMarkWork(app.getBadges());
