@@ -1,0 +1,293 @@
+/**
+ * The plain-text family over the screens: the naughty strings and the corpus through the rows,
+ * cards and details of the approval, report, message, contact, circle, major-issue and
+ * undertaking screens. Each text must show exactly as it came, inside one element made by the
+ * screen, and make no element of its own: a row or a details body holds no element that the same
+ * screen does not make for an ordinary text.
+ *
+ * A screen first loads the stand-in's own data; its reply is taken as the model: every shown text
+ * of a record (a text with a Chinese character) becomes the hostile one, and the fields that tell
+ * records apart are made unique. The first record carries an ordinary text, the baseline.
+ * Strings cross into the page as JSON, so a lone surrogate arrives as itself.
+ */
+import type { Frame, Page } from '@playwright/test';
+import { openHub as openApprovalHub, openList } from '../approvalSupport';
+import { openTab } from '../reportSupport';
+import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
+import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
+import { type DetectorRecord, methodOf, openProbe, recordToasts, watchScripts } from './support';
+
+type Json = Record<string, unknown>;
+
+const tally = new Tally('plain text: screens');
+test.afterAll(() => tally.report());
+test.describe.configure({ timeout: runs(90_000, 900_000) });
+
+/** Every string of the run that a screen shows as a text: not blank, and no word of the session. */
+const allStrings = [...naughtyStrings, ...xssCorpus.map((entry) => entry.payload)].filter(
+  (text) => text.trim() !== '' && text !== 'sessiontimeout',
+);
+/** Every n-th string, about `light` of them (the full run: all). */
+const sample = (light: number, strings: readonly string[] = allStrings) =>
+  fullRun ? [...strings] : strings.filter((_, n) => n % Math.ceil(strings.length / light) === 0);
+
+const baseline = '基准文本';
+const shownText = (value: unknown) => typeof value === 'string' && /[\u3400-\u9fff]/.test(value);
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The keys whose values tell the records apart (no shown text). */
+function distinctKeys(records: readonly Json[]): Set<string> {
+  const keys = new Set<string>();
+  if (records.length < 2) return keys;
+  for (const key of Object.keys(records[0]!)) {
+    const values = records.map((record) => record[key]);
+    if (values.some((value) => shownText(value) || (typeof value !== 'string' && typeof value !== 'number')))
+      continue;
+    if (new Set(values).size === records.length) keys.add(key);
+  }
+  return keys;
+}
+
+/** The model record with every shown text but the rich ones made `text` and the telling fields made the n-th. */
+function recordOf(
+  model: Json,
+  text: string,
+  n: number,
+  keys: ReadonlySet<string>,
+  rich: readonly string[],
+): Json {
+  const made: Json = {};
+  for (const [key, value] of Object.entries(model)) {
+    if (shownText(value) && !rich.includes(key)) made[key] = text;
+    else if (!keys.has(key)) made[key] = value;
+    else if (typeof value === 'number') made[key] = value + 1000 + n;
+    else if (/^\d{1,15}$/.test(String(value))) made[key] = String(Number(value) + 1000 + n);
+    else made[key] = `${String(value)}h${n}`;
+  }
+  return made;
+}
+
+/** The model's records with the baseline, then as many as the texts. */
+function recordsOf(models: readonly Json[], texts: readonly string[], rich: readonly string[] = []): Json[] {
+  const keys = distinctKeys(models);
+  const shown = [...models.map(() => baseline), ...texts];
+  return shown.map((text, n) => recordOf(models[n % models.length]!, text, n, keys, rich));
+}
+
+/** Every endpoint reply the page receives, by method, in order. */
+function captureReplies(page: Page): { method: string; body: Json }[] {
+  const replies: { method: string; body: Json }[] = [];
+  page.on('response', async (response) => {
+    const method = methodOf(response.request());
+    if (!method) return;
+    const body: unknown = await response.json().catch(() => null);
+    if (isRecord(body)) replies.push({ method, body });
+  });
+  return replies;
+}
+
+/** The first reply received since `from` with a non-empty list of records under the key. */
+async function replyWith(
+  replies: { method: string; body: Json }[],
+  key: string,
+  from: number,
+  method?: string,
+) {
+  const has = () =>
+    replies
+      .slice(from)
+      .find(
+        (reply) =>
+          (method === undefined || reply.method === method) &&
+          Array.isArray(reply.body[key]) &&
+          (reply.body[key] as unknown[]).some(isRecord),
+      );
+  await expect.poll(() => has() !== undefined, { message: `a reply with ${key}` }).toBe(true);
+  return has()!;
+}
+
+/** Counts the place's cases and mismatches, and fails the test on a mismatch. */
+function place(name: string, cases: number, mismatches: unknown[]): void {
+  tally.add(
+    cases,
+    mismatches.length,
+    mismatches.length ? `${name}: ${JSON.stringify(mismatches[0])}` : undefined,
+  );
+  expect(mismatches, name).toEqual([]);
+}
+
+/**
+ * In a frame: every text must be inside one element without child elements, in one of the
+ * elements that match the selector; none of them may hold more elements than the one that shows
+ * the baseline texts, or an element of a kind that they do not have.
+ */
+function checkShown([selector, json, base]: readonly [string, string, string]): unknown[] {
+  const texts = JSON.parse(json) as string[];
+  const blocks = [...document.querySelectorAll(selector)];
+  const references = blocks.filter((block) => block.textContent?.includes(base));
+  if (references.length === 0) return [['no baseline', selector]];
+  const kinds = new Set(
+    references.flatMap((block) => [...block.querySelectorAll('*')].map((e) => e.localName)),
+  );
+  const size = Math.max(...references.map((block) => block.querySelectorAll('*').length));
+  const wrong: unknown[] = [];
+  const leaves: string[] = [];
+  for (const block of blocks) {
+    const elements = [...block.querySelectorAll('*')];
+    const strange = elements.filter((element) => !kinds.has(element.localName));
+    if (strange.length > 0 || elements.length > size)
+      wrong.push([
+        'elements',
+        block.textContent?.slice(0, 120),
+        strange.map((e) => e.localName),
+        elements.length,
+      ]);
+    for (const element of [block, ...elements])
+      if (element.childElementCount === 0) leaves.push(element.textContent ?? '');
+  }
+  for (const text of texts) if (!leaves.some((leaf) => leaf.includes(text))) wrong.push(['not shown', text]);
+  return wrong;
+}
+
+async function signedIn(
+  page: Page,
+): Promise<{ records: DetectorRecord[]; replies: { method: string; body: Json }[] }> {
+  const records = await watchScripts(page);
+  const replies = captureReplies(page);
+  await startApp(page);
+  await recordToasts(page);
+  await signIn(page, 'zhangwei', 'Demo@2024');
+  return { records, replies };
+}
+
+/** Reloads a window from the probe and returns its frame once the baseline shows in the selector. */
+async function reloaded(page: Page, id: string, selector: string): Promise<Frame> {
+  const probe = await openProbe(page);
+  await probe.evaluate((id) => window.hostileProbe!.platform.windows.find(id)!.reload(), id);
+  const frame = await frameOf(page, id);
+  await expect(frame.locator(selector, { hasText: baseline }).first()).toBeAttached();
+  return frame;
+}
+
+interface ListPlace {
+  name: string;
+  /** Opens the list from where the user does; its window id. */
+  open(page: Page): Promise<string>;
+  key: string;
+  /** The server method of the list, where another reply has a list under the same key. */
+  method?: string;
+  row: string;
+  /** Rich-text fields, which keep the model's text (the rich family puts the corpus there). */
+  rich?: string[];
+  /** The list's records inside the reply (default: the key's list). */
+  records?(body: Json): Json[];
+  /** The reply with these records (default: under the key). */
+  reply?(body: Json, records: Json[]): Json;
+}
+
+const opened = (page: Page, url: string, id: string) =>
+  page.evaluate(([url, id]) => window.oaTest!.open(url, id), [url, id] as const).then(() => id);
+
+const lists: ListPlace[] = [
+  {
+    name: 'approval list rows',
+    open: async (page) => {
+      const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+      await openList(page, hub, 'voAlAwait', 'al_await.html');
+      return 'al_await.html';
+    },
+    key: 'ToDealRecord',
+    method: 'ToH5FlowToDeal',
+    row: '.vo-al-row',
+  },
+  {
+    name: 'report list rows',
+    open: async (page) => {
+      const work = await frameOf(page, 'work/work.html');
+      await work.locator('#wReporting').click();
+      const hub = await frameOf(page, 'workReport/workReportMain.html');
+      await openTab(
+        page,
+        hub,
+        '#voReceptionReport',
+        'receptionReport/receptionReport.html',
+        'receptionRead.html',
+      );
+      return 'receptionRead.html';
+    },
+    key: 'ReportList',
+    row: '.vo-rl-row',
+  },
+  {
+    name: 'message list rows',
+    open: async (page) => {
+      const shell = await frameOf(page, 'index.html');
+      await shell.locator('[id="message/message.html"]').click();
+      await frameOf(page, 'iRelated.html');
+      return 'iRelated.html';
+    },
+    key: 'DataList',
+    method: 'MsgList',
+    row: '.vo-ml-row',
+  },
+  {
+    name: 'address book rows',
+    open: async (page) => {
+      const shell = await frameOf(page, 'index.html');
+      await shell.locator('[id="addressBook/addressBook.html"]').click();
+      return 'addressBook/addressBook.html';
+    },
+    key: 'AddressBooks',
+    row: '.vo-ab-row',
+    records: (body) => (body.AddressBooks as Json[]).flatMap((group) => (group.children as Json[]) ?? []),
+    reply: (body, records) => ({
+      ...body,
+      AddressBooks: [{ ...(body.AddressBooks as Json[])[0], children: records }],
+    }),
+  },
+  {
+    name: 'common contact rows',
+    open: (page) => opened(page, 'my/myCommon.html', 'myCommon.html'),
+    key: 'OftenList',
+    row: '.vo-ab-row',
+  },
+  {
+    name: 'circle feed rows',
+    open: (page) => opened(page, 'circle/circle.html', 'circle/circle.html'),
+    key: 'WCList',
+    rich: ['WD03'],
+    row: '.vo-cl-row',
+  },
+  {
+    name: 'major issue rows',
+    open: (page) => opened(page, 'majorIssues/majorIssues.html', 'majorIssues/majorIssues.html'),
+    key: 'IssuesList',
+    row: '.vo-mi-row',
+  },
+  {
+    name: 'undertaking rows',
+    open: (page) => opened(page, 'my/myUndertakes.html', 'myUndertakes.html'),
+    key: 'ReplaceList',
+    row: '.vo-ut-row',
+  },
+];
+
+for (const list of lists) {
+  test(`${list.name} show every text as it is`, async ({ page, request }) => {
+    const { records: scripts, replies } = await signedIn(page);
+    // The shell's tabs load their lists at the sign-in: a named method is looked for from the start.
+    const from = list.method ? 0 : replies.length;
+    const id = await list.open(page);
+    const { method, body } = await replyWith(replies, list.key, from, list.method);
+    const models = list.records ? list.records(body) : (body[list.key] as Json[]);
+    const texts = sample(runs(60, 400));
+    const records = recordsOf(models, texts, list.rich);
+    const reply = list.reply ? list.reply(body, records) : { ...body, [list.key]: records };
+    await standIn(request).script(method, [{ kind: 'json', body: reply }]);
+    const frame = await reloaded(page, id, list.row);
+    await expect.poll(() => frame.locator(list.row).count()).toBeGreaterThanOrEqual(records.length);
+    const mismatches = await frame.evaluate(checkShown, [list.row, JSON.stringify(texts), baseline] as const);
+    place(list.name, texts.length, [...mismatches, ...scripts]);
+  });
+}
