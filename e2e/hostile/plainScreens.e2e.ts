@@ -11,11 +11,13 @@
  * Strings cross into the page as JSON, so a lone surrogate arrives as itself.
  */
 import type { Frame, Page } from '@playwright/test';
+import type { EntryPointName } from '../../platform/windows/definitions';
+import { waitingFor } from '../approvalDetailsSupport';
 import { openHub as openApprovalHub, openList } from '../approvalSupport';
 import { openTab } from '../reportSupport';
 import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
-import { type DetectorRecord, methodOf, openProbe, recordToasts, watchScripts } from './support';
+import { type DetectorRecord, methodOf, openProbe, openWindow, recordToasts, watchScripts } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -289,5 +291,245 @@ for (const list of lists) {
     await expect.poll(() => frame.locator(list.row).count()).toBeGreaterThanOrEqual(records.length);
     const mismatches = await frame.evaluate(checkShown, [list.row, JSON.stringify(texts), baseline] as const);
     place(list.name, texts.length, [...mismatches, ...scripts]);
+  });
+}
+
+/** The reply with each record of its lists (and of their records' lists) given the next text of the list. */
+function repliedWith(body: Json, next: (list: string) => string, rich: readonly string[]): Json {
+  const made: Json = { ...body };
+  for (const [key, value] of Object.entries(body)) {
+    if (!Array.isArray(value) || !value.every(isRecord) || value.length === 0) continue;
+    const keys = distinctKeys(value);
+    made[key] = value.map((record, n) => repliedWith(recordOf(record, next(key), n, keys, rich), next, rich));
+  }
+  return made;
+}
+
+/**
+ * In a frame: the kinds of element and their number in the selector's element, which shows the
+ * baseline texts.
+ */
+function structureOf(selector: string): { kinds: string[]; size: number } {
+  const elements = [...(document.querySelector(selector)?.querySelectorAll('*') ?? [])];
+  return { kinds: [...new Set(elements.map((element) => element.localName))], size: elements.length };
+}
+
+/** In a frame: each text shown in one element without child elements, and nothing more made. */
+function checkDetails([selector, json, kinds, size]: readonly [string, string, string[], number]): unknown[] {
+  const texts = JSON.parse(json) as string[];
+  const root = document.querySelector(selector);
+  if (!root) return [['no details', selector]];
+  const elements = [...root.querySelectorAll('*')];
+  const wrong: unknown[] = [];
+  const strange = elements.filter((element) => !kinds.includes(element.localName));
+  if (strange.length > 0 || elements.length > size)
+    wrong.push(['elements', strange.map((element) => element.localName), elements.length, size]);
+  const leaves = [root, ...elements].filter((e) => e.childElementCount === 0).map((e) => e.textContent ?? '');
+  for (const text of texts) if (!leaves.some((leaf) => leaf.includes(text))) wrong.push(['not shown', text]);
+  return wrong;
+}
+
+interface DetailsPlace {
+  name: string;
+  /** The server methods whose replies fill the details, in the order they are asked. */
+  methods: string[];
+  /** The details' element in the window. */
+  body: string;
+  rich?: string[];
+  /** The lists whose records the details show (default: every list); the others' texts need not show. */
+  shown?: string[];
+  /** A model reply may lack a list the details show: the test adds one. */
+  model?(method: string, body: Json): Json;
+  /** Opens the details on a record of the stand-in's own; returns how to load a record again. */
+  open(page: Page, probe: () => Promise<Frame>): Promise<() => Promise<Frame>>;
+}
+
+/** Calls a page function of an open window, as another window of the app does. */
+async function callWindow(probe: Frame, id: string, entry: EntryPointName, value: unknown): Promise<void> {
+  await probe.evaluate(
+    ([id, entry, value]) => {
+      void window.hostileProbe!.platform.windows.find(id)!.call(entry, value as never);
+    },
+    [id, entry, value] as const,
+  );
+}
+
+/** A reused details window opened at the start and loaded through its `detailsLoadData`. */
+function reused(page: Page, probe: () => Promise<Frame>, url: string, id: string, doc: unknown) {
+  return async () => {
+    if (!(await page.evaluate((id) => window.oaTest!.windows().some((w) => w.id === id), id)))
+      await openWindow(page, url, id);
+    const frame = await frameOf(page, id);
+    await callWindow(await probe(), id, 'detailsLoadData', doc);
+    return frame;
+  };
+}
+
+const zhang = 'P0002';
+const details: DetailsPlace[] = [
+  {
+    name: 'approval details: history',
+    methods: ['ToH5RecordDealDetail'],
+    body: '#voDetails',
+    rich: ['varDetail'],
+    shown: ['DetailData'],
+    open: async (page, probe) =>
+      reused(page, probe, '/work/approval/alAwaitDetails.html', 'alAwaitDetails.html', {
+        id: 'hostileProbe',
+        strFRCode: waitingFor(zhang).code,
+      }),
+  },
+  {
+    name: 'report details: title, names and forward notes',
+    methods: ['WorkReportDetail'],
+    body: 'body',
+    rich: ['RP08', 'dealing', 'completed', 'coordinate', 'remarks', 'problems'],
+    model: (_method, body) => {
+      const row = { TR04C: '周建国', PN06: '李娜', TR06: '请阅', TR07: '1717203600000' };
+      return { ...body, tolist: [row, row], frommlist: [row] };
+    },
+    open: async (page, probe) =>
+      reused(page, probe, '/work/workReport/reportDetails.html', 'reportDetails.html', { id: '5001' }),
+  },
+  {
+    name: 'circle post details: name and replies',
+    methods: ['WorkCycleDetail'],
+    body: 'body',
+    rich: ['WD03'],
+    open: async (page, probe) => {
+      const replies = captureReplies(page);
+      await opened(page, 'circle/circle.html', 'circle/circle.html');
+      const { body } = await replyWith(replies, 'WCList', 0);
+      const id = String((body.WCList as Json[])[0]!.WD01);
+      return reused(page, probe, '/circle/workWorldDetails.html', 'workWorldDetails.html', id);
+    },
+  },
+  {
+    name: 'major issue details: title and replies',
+    methods: ['MajorIssueDetail', 'MajorIssueReplyList'],
+    body: 'body',
+    rich: ['MI03'],
+    open: async (page, probe) =>
+      reused(page, probe, '/majorIssues/issueDetails.html', 'issueDetails.html', '501'),
+  },
+  {
+    name: 'contact card',
+    methods: ['AddressBookDetail'],
+    body: 'body',
+    open: async (page, probe) => {
+      // The card opens behind the private key, from a row of the book.
+      const shell = await frameOf(page, 'index.html');
+      await shell.locator('[id="addressBook/addressBook.html"]').click();
+      const book = await frameOf(page, 'addressBook/addressBook.html');
+      const row = book.locator('.vo-ab-row').first();
+      const code = await row.getAttribute('data-code');
+      await row.click();
+      const prompt = book.locator('.oa-popup');
+      await prompt.locator('.oa-popup-input').fill('zw8888');
+      await prompt.getByRole('button', { name: '确认' }).click();
+      await frameOf(page, 'personalInformation.html');
+      return reused(page, probe, '/addressBook/personalInformation.html', 'personalInformation.html', code);
+    },
+  },
+  {
+    name: 'common contact details',
+    methods: ['PersonnelOftenDetail'],
+    body: 'body',
+    open: async (page, probe) => {
+      // The id of one of the user's own entries, from the list.
+      const replies = captureReplies(page);
+      await opened(page, 'my/myCommon.html', 'myCommon.html');
+      const { body } = await replyWith(replies, 'OftenList', 0);
+      const id = String((body.OftenList as Json[])[0]!.CG01);
+      return reused(page, probe, '/my/myCommonDetails.html', 'myCommonDetails.html', id);
+    },
+  },
+  {
+    name: 'message details: title',
+    methods: ['MsgDetails'],
+    body: 'body',
+    rich: ['CONTENT'],
+    open: async (page, probe) => {
+      const replies = captureReplies(page);
+      const shell = await frameOf(page, 'index.html');
+      await shell.locator('[id="message/message.html"]').click();
+      await frameOf(page, 'iRelated.html');
+      const { body } = await replyWith(replies, 'DataList', 0, 'MsgList');
+      const codeID = String((body.DataList as Json[])[0]!.IF01);
+      return async () => {
+        if (
+          await page.evaluate(() => window.oaTest!.windows().some((w) => w.id === 'iRelatedDetails.html'))
+        ) {
+          await (await probe()).evaluate(() =>
+            window.hostileProbe!.platform.windows.find('iRelatedDetails.html')?.close(),
+          );
+          await page.waitForFunction(
+            () => !window.oaTest!.windows().some((w) => w.id === 'iRelatedDetails.html'),
+          );
+        }
+        return openWindow(page, '/message/iRelatedDetails.html', 'iRelatedDetails.html', {
+          codeID,
+          parentView: 'hostileProbe',
+        });
+      };
+    },
+  },
+];
+
+for (const screen of details) {
+  test(`${screen.name} show every text as it is`, async ({ page, request }) => {
+    const { records: scripts, replies } = await signedIn(page);
+    // The probe window opens once the details need it, above the screens the test taps.
+    let opening: Promise<Frame> | null = null;
+    const probe = () => {
+      opening ??= openProbe(page);
+      return opening;
+    };
+    const from = replies.length;
+    const load = await screen.open(page, probe);
+    let frame = await load();
+    const models: Json[] = [];
+    for (const method of screen.methods) {
+      const model = () =>
+        replies.slice(from).find((reply) => reply.method === method && reply.body.bSuccess === 'true');
+      await expect.poll(() => model() !== undefined, { message: `a reply of ${method}` }).toBe(true);
+      const { body } = model()!;
+      models.push(screen.model ? screen.model(method, body) : body);
+    }
+    const script = (next: (list: string) => string) =>
+      Promise.all(
+        screen.methods.map((method, n) =>
+          standIn(request).script(method, [
+            { kind: 'json', body: repliedWith(models[n]!, next, screen.rich ?? []) },
+          ]),
+        ),
+      );
+
+    await script(() => baseline);
+    frame = await load();
+    await expect(frame.locator(screen.body)).toContainText(baseline);
+    const { kinds, size } = await frame.evaluate(structureOf, screen.body);
+
+    const texts = sample(runs(40, 400));
+    const mismatches: unknown[] = [];
+    for (let start = 0; start < texts.length; ) {
+      const used: string[] = [];
+      let taken = 0;
+      await script((list) => {
+        const text = texts[(start + taken++) % texts.length]!;
+        if (!screen.shown || screen.shown.includes(list)) used.push(text);
+        return text;
+      });
+      start += Math.max(taken, 1);
+      frame = await load();
+      const check = () =>
+        frame.evaluate(checkDetails, [screen.body, JSON.stringify(used), kinds, size] as const);
+      await expect
+        .poll(async () => (await check()).length, { timeout: 5000 })
+        .toBe(0)
+        .catch(() => undefined);
+      mismatches.push(...(await check()));
+    }
+    place(screen.name, texts.length, [...mismatches, ...scripts]);
   });
 }
