@@ -533,3 +533,68 @@ for (const screen of details) {
     place(screen.name, texts.length, [...mismatches, ...scripts]);
   });
 }
+
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** A text a search field takes as typed: whole characters, no control character, no line break. */
+function singleLine(text: string): boolean {
+  return (
+    !loneSurrogate.test(text) &&
+    [...text].every((c) => {
+      const code = c.charCodeAt(0);
+      return code >= 0x20 && !(code >= 0x7f && code <= 0x9f) && code !== 0x2028 && code !== 0x2029;
+    })
+  );
+}
+
+test('the address book search finds every name by itself and by its initials, and never throws', async ({
+  page,
+  request,
+}) => {
+  const { records: scripts, replies } = await signedIn(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const bookId = 'addressBook/addressBook.html';
+  const shell = await frameOf(page, 'index.html');
+  await shell.locator(`[id="${bookId}"]`).click();
+  const { method, body } = await replyWith(replies, 'AddressBooks', 0);
+  const group = (body.AddressBooks as Json[])[0]!;
+  const texts = sample(runs(16, 400), allStrings.filter(singleLine));
+  // Persons whose names are shown texts (a Latin name stays as it is).
+  const models = (group.children as Json[]).filter((person) => shownText(person.name));
+  const records = recordsOf(models, texts);
+  await standIn(request).script(method, [
+    { kind: 'json', body: { ...body, AddressBooks: [{ ...group, children: records }] } },
+  ]);
+  const book = await reloaded(page, bookId, '.vo-ab-row');
+  const search = book.locator('.oa-indexed-input');
+  const found = () => book.locator('.vo-ab-row:visible .vo-ab-name').allTextContents();
+  const mismatches: unknown[] = [];
+  for (const text of texts) {
+    await search.fill(text);
+    try {
+      await expect.poll(async () => (await found()).includes(text), { timeout: 3000 }).toBe(true);
+    } catch {
+      mismatches.push(['not found by itself', text, await found()]);
+    }
+    // The initials the row carries find it too, in any case.
+    const initials = await book
+      .locator('.vo-ab-row')
+      .evaluateAll(
+        (rows, text) =>
+          rows
+            .find((row) => row.querySelector('.vo-ab-name')?.textContent === text)
+            ?.getAttribute('data-value') ?? null,
+        text,
+      );
+    if (initials === null || initials.trim() === '') continue;
+    await search.fill(initials.toUpperCase());
+    try {
+      await expect.poll(async () => (await found()).includes(text), { timeout: 3000 }).toBe(true);
+    } catch {
+      mismatches.push(['not found by its initials', text, initials]);
+    }
+  }
+  await search.fill('');
+  place('address book search', texts.length * 2, [...mismatches, ...errors, ...scripts]);
+});
