@@ -17,7 +17,15 @@ import { openHub as openApprovalHub, openList } from '../approvalSupport';
 import { openTab } from '../reportSupport';
 import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
-import { type DetectorRecord, methodOf, openProbe, openWindow, recordToasts, watchScripts } from './support';
+import {
+  type DetectorRecord,
+  methodOf,
+  openProbe,
+  openWindow,
+  recordToasts,
+  toasts,
+  watchScripts,
+} from './support';
 
 type Json = Record<string, unknown>;
 
@@ -598,3 +606,33 @@ test('the address book search finds every name by itself and by its initials, an
   await search.fill('');
   place('address book search', texts.length * 2, [...mismatches, ...errors, ...scripts]);
 });
+
+for (const list of lists) {
+  test(`${list.name.replace(' rows', '')}: a failure's message is its toast, as it is`, async ({
+    page,
+    request,
+  }) => {
+    const { records: scripts, replies } = await signedIn(page);
+    const from = list.method ? 0 : replies.length;
+    const id = await list.open(page);
+    const { method } = await replyWith(replies, list.key, from, list.method);
+    const texts = sample(runs(3, 40));
+    const probe = await openProbe(page);
+    const mismatches: unknown[] = [];
+    for (const text of texts) {
+      await standIn(request).script(method, [{ kind: 'json', body: { bSuccess: 'false', strMsg: text } }]);
+      const before = (await toasts(page)).length;
+      await probe.evaluate((id) => window.hostileProbe!.platform.windows.find(id)!.reload(), id);
+      try {
+        await expect
+          .poll(async () => (await toasts(page)).slice(before).includes(text), { timeout: 5000 })
+          .toBe(true);
+      } catch {
+        mismatches.push(['toast', text, (await toasts(page)).slice(before)]);
+      }
+    }
+    const made = await page.evaluate(() => [...document.querySelectorAll('.oa-toast *')].length);
+    if (made > 0) mismatches.push(['elements in toasts', made]);
+    place(`${list.name}: failure toasts`, texts.length, [...mismatches, ...scripts]);
+  });
+}
