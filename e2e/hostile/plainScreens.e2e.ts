@@ -636,3 +636,55 @@ for (const list of lists) {
     place(`${list.name}: failure toasts`, texts.length, [...mismatches, ...scripts]);
   });
 }
+
+test("the approval and report hubs' badges show a number read from any count text, or nothing", async ({
+  page,
+  request,
+}) => {
+  const { records: scripts } = await signedIn(page);
+  await opened(page, 'work/approval/approvalMain.html', 'approval/approvalMain.html');
+  await opened(page, 'work/workReport/workReportMain.html', 'workReport/workReportMain.html');
+  const approval = await frameOf(page, 'approval/approvalMain.html');
+  const report = await frameOf(page, 'workReport/workReportMain.html');
+  const probe = await openProbe(page);
+  const values = fullRun ? [...naughtyStrings] : naughtyStrings.filter((_, n) => n % 8 === 0);
+  const mismatches: unknown[] = [];
+  const badges = (frame: Frame, ids: string[]) =>
+    frame.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const badge = document.getElementById(id)!;
+          return badge.hidden && badge.textContent === ''
+            ? ''
+            : `${badge.textContent}|${badge.childElementCount}`;
+        }),
+      ids,
+    );
+  for (const value of values) {
+    await standIn(request).counts({
+      ReceiveReport: value,
+      CCReport: value,
+      ForwardReport: value,
+      WaitCheck: value,
+      WaitClaim: value,
+    });
+    const answered = page.waitForResponse((reply) => methodOf(reply.request()) === 'NumRemind');
+    await probe.evaluate(() =>
+      window.hostileProbe!.platform.windows.find('index.html')!.fire('notReadRequests', {}),
+    );
+    await answered;
+    // The documented rule: a number, or a digit text's leading digits; nothing for zero or none.
+    const n = Number.parseInt(value, 10);
+    const expected = Number.isFinite(n) && n !== 0 ? `${n}|0` : '';
+    const shown = async () => [
+      ...(await badges(approval, ['voWaitCheckBadge', 'voWaitClaimBadge'])),
+      ...(await badges(report, ['voReceiveBadge', 'voCcBadge', 'voForwardBadge'])),
+    ];
+    try {
+      await expect.poll(shown, { timeout: 3000 }).toEqual(Array(5).fill(expected));
+    } catch {
+      mismatches.push(['badges', value, await shown()]);
+    }
+  }
+  place('hub badges', values.length, [...mismatches, ...scripts]);
+});
