@@ -688,3 +688,53 @@ test("the approval and report hubs' badges show a number read from any count tex
   }
   place('hub badges', values.length, [...mismatches, ...scripts]);
 });
+
+test("the approval filter's picker labels and its chosen rows", async ({ page, request }) => {
+  const { records: scripts, replies } = await signedIn(page);
+  const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+  const list = await openList(page, hub, 'voAlAll', 'al_all.html');
+  const filterId = 'al_sortMenu.html';
+  const texts = sample(runs(30, 400));
+  const rowsOf = [
+    { method: 'ToH5LoadArea', row: '#voAreaRow' },
+    { method: 'ToH5ReadBusinessType', row: '#voTypeRow' },
+  ];
+  for (const { method } of rowsOf) {
+    await expect.poll(() => replies.some((reply) => reply.method === method)).toBe(true);
+    const { body } = replies.find((reply) => reply.method === method)!;
+    const key = Object.keys(body).find(
+      (k) => Array.isArray(body[k]) && (body[k] as unknown[]).some(isRecord),
+    )!;
+    await standIn(request).script(method, [
+      { kind: 'json', body: { ...body, [key]: recordsOf(body[key] as Json[], texts) } },
+    ]);
+  }
+  const probe = await openProbe(page);
+  await probe.evaluate((id) => window.hostileProbe!.platform.windows.find(id)!.reload(), filterId);
+  // The probe closes itself (its frame goes with it), so that the list shows again.
+  await probe.evaluate(() => window.hostileProbe!.platform.windows.current().close()).catch(() => undefined);
+  await page.waitForFunction(() => !window.oaTest!.windows().some((w) => w.id === 'hostileProbe'));
+  await list.locator('#voSearch').click();
+  const filter = await frameOf(page, filterId);
+  const mismatches: unknown[] = [];
+  for (const { row } of rowsOf) {
+    await filter.locator(row).click();
+    await expect(filter.locator('.oa-wheel-item', { hasText: baseline }).first()).toBeAttached();
+    const labels = await filter
+      .locator('.oa-wheel-item')
+      .evaluateAll((items) => items.map((item) => [item.textContent, item.childElementCount] as const));
+    for (const text of texts)
+      if (!labels.some(([label, children]) => label === text && children === 0))
+        mismatches.push([row, 'label', text]);
+    // The last text, chosen, names the row.
+    const last = texts.at(-1)!;
+    const item = filter.locator('.oa-wheel-item').filter({ hasText: last }).last();
+    await item.click();
+    await filter.locator('.oa-wheel-ok').click();
+    const chosen = await filter
+      .locator(row)
+      .evaluate((element) => [element.textContent, element.querySelectorAll('*').length]);
+    if (!String(chosen[0]).includes(last)) mismatches.push([row, 'chosen', last, chosen]);
+  }
+  place('approval filter pickers', texts.length * rowsOf.length, [...mismatches, ...scripts]);
+});
