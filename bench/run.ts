@@ -14,6 +14,7 @@ import { contactsRows } from './contacts';
 import { runEnvelopeBench } from './envelope';
 import { runLunarBench } from './lunar';
 import { memoryRows } from './memory';
+import { messagesRows } from './messages';
 import { pagedListRows } from './pagedList';
 import { buildProductionApp, buildTestApp, root, type StandIn, startStandIn } from './processes';
 import { reportListRows } from './reportList';
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
       [7, '7 Approval list'],
       [8, '8 Contacts'],
       [9, '9 Report list'],
+      [10, '10 Messages tab'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -115,6 +117,7 @@ async function main(): Promise<void> {
       figures.set(7, await attempt('7 Approval list', () => approvalListRows(setup)));
       figures.set(8, await attempt('8 Contacts', () => contactsRows(setup)));
       figures.set(9, await attempt('9 Report list', () => reportListRows(setup)));
+      figures.set(10, await attempt('10 Messages tab', () => messagesRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

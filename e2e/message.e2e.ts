@@ -136,6 +136,13 @@ test('the announcement list opens an announcement with its content and validity'
     '办公系统升级说明',
   ]);
   await expect(list.locator('.oa-pull-footer')).toHaveText('没有更多数据了');
+  // The scroll area fills what the header leaves: it ends at the window's bottom, and the page
+  // itself never scrolls (rows would slide under the header).
+  const layout = await list.evaluate(() => ({
+    pageScrolls: document.scrollingElement!.scrollHeight > innerHeight,
+    gapBelow: innerHeight - document.querySelector('#voScroll')!.getBoundingClientRect().bottom,
+  }));
+  expect(layout).toEqual({ pageScrolls: false, gapBelow: 0 });
   await rows(list).nth(2).click();
   const details = await frameOf(page, 'announcedetails.html');
   await expect(details.locator('.vo-md-title')).toHaveText('办公系统升级说明');

@@ -15,7 +15,7 @@ render(
       <button id="voBack" class="vo-header-back" type="button" aria-label="返回" @click=${() => windows.back()}></button>
       <h1 class="vo-header-title">系统公告</h1>
     </header>
-    <div id="voListRoot"></div>`,
+    <div id="voListRoot" class="vo-ml-under-header"></div>`,
   document.body,
 );
 mountPagedList(announcementList, document.querySelector<HTMLElement>('#voListRoot')!);

@@ -376,3 +376,26 @@ export function openDatePicker(options: DatePickerOptions = {}): WheelPicker<Cal
     close: () => sheet.close(false),
   };
 }
+
+/** One picker open at a time: a screen with several picker rows keeps its open picker here. */
+export interface PickerSlot {
+  /** Shows this picker in place of the one open before; `onPick` gets a confirmed value. */
+  use<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void;
+  /** Closes the open picker, if any (it answers null). */
+  close(): void;
+}
+
+export function pickerSlot(): PickerSlot {
+  let open: WheelPicker<unknown> | null = null;
+  return {
+    use(opened, onPick) {
+      open?.close();
+      open = opened;
+      void opened.result.then((value) => {
+        if (open === opened) open = null;
+        if (value !== null) onPick(value);
+      });
+    },
+    close: () => open?.close(),
+  };
+}

@@ -6,17 +6,17 @@
  * parameter names; a refused or failed action changes nothing.
  */
 import { checkGuess } from '../guessLimits';
+import { tellReviewers } from '../messages/notify';
 import type { Reply, SessionContext } from '../methods/registry';
 import type { ServerState } from '../state';
-import { type ActionName, applyAction } from './actions';
+import { type ActionName, applyAction, refusal } from './actions';
 import { approvalLists, listMembers, type Viewer } from './lists';
 import { currentReviewer, type StoredApplication } from './records';
-import { type ApprovalArea, approvalArea, findApplication } from './store';
+import { approvalArea, findApplication } from './store';
 
 export const flowMessages = {
   unknown: '该申请不存在',
   unknownTask: '该任务不存在或已被认领',
-  noAccess: '您无权查看该申请',
   noKey: '请输入操作密码',
   wrongKey: '操作密码错误',
   noLeader: '请选择下一步审核人',
@@ -237,19 +237,26 @@ function take(
   const refused = applyAction(application, name, context.user.code, remark, Date.now());
   if (refused) return { ok: false, message: refused };
   if (Object.keys(values).length > 0) application.special = { ...application.special, ...values };
+  tellReviewers(context.state, application, context.user.code);
   return { ok: true, message: successMessages[name] };
 }
 
-/** The application the call names that the user may act on, or the refusal. */
-function namedApplication(area: ApprovalArea, code: string): StoredApplication | string {
-  return findApplication(area, code) ?? flowMessages.unknown;
+/**
+ * The application the call names, or the refusal. One the user may neither read nor take the
+ * action on is answered as missing, so that a code tells nothing of another user's application.
+ */
+function namedApplication(context: SessionContext, name: ActionName): StoredApplication | string {
+  const application = findApplication(approvalArea(context.state), context.param('strFRCode'));
+  if (!application) return flowMessages.unknown;
+  const hasPart = refusal(application, name, context.user.code) === undefined;
+  return hasPart || mayRead(context.state, context, application) ? application : flowMessages.unknown;
 }
 
 /** The normal flow's buttons ("ToH5AuditPass" and the others), with or without the step's form. */
 export async function normalAction(context: SessionContext, name: ActionName): Promise<FlowResult> {
   const key = await checkOperationKey(context, context.param('strPrivateKey'));
   if (key) return { ok: false, message: key };
-  const application = namedApplication(approvalArea(context.state), context.param('strFRCode'));
+  const application = namedApplication(context, name);
   if (typeof application === 'string') return { ok: false, message: application };
   const values = stepValues(application, name, context.param);
   if (typeof values === 'string') return { ok: false, message: values };
@@ -260,7 +267,7 @@ export async function normalAction(context: SessionContext, name: ActionName): P
 export async function cancelAction(context: SessionContext): Promise<FlowResult> {
   const key = await checkOperationKey(context, context.param('strPrivateKey'));
   if (key) return { ok: false, message: key };
-  const application = namedApplication(approvalArea(context.state), context.param('strFRCode'));
+  const application = namedApplication(context, 'revoke');
   if (typeof application === 'string') return { ok: false, message: application };
   return take(application, 'revoke', context, '');
 }
@@ -302,7 +309,7 @@ export async function customAction(context: SessionContext): Promise<FlowResult>
   if (!name) return { ok: false, message: flowMessages.badFlag };
   const key = await checkOperationKey(context, context.param('strPrivateKey'));
   if (key) return { ok: false, message: key };
-  const application = namedApplication(approvalArea(context.state), context.param('strFRCode'));
+  const application = namedApplication(context, name);
   if (typeof application === 'string') return { ok: false, message: application };
   if (application.flow !== 'custom') return { ok: false, message: flowMessages.normalOnly };
   let change: (() => void) | undefined;
@@ -327,6 +334,12 @@ export async function claimAction(context: SessionContext): Promise<FlowResult> 
   const application = approvalArea(context.state).applications.find((a) =>
     a.steps.some((step) => step.kind === 'pool' && step.taskId === taskId && step.claimedBy === undefined),
   );
-  if (!application || taskId === '') return { ok: false, message: flowMessages.unknownTask };
+  // A task of a pool the user is not in, on an application the user may not read, is not found.
+  if (
+    !application ||
+    taskId === '' ||
+    (refusal(application, 'claim', context.user.code) && !mayRead(context.state, context, application))
+  )
+    return { ok: false, message: flowMessages.unknownTask };
   return take(application, 'claim', context, '');
 }

@@ -188,12 +188,20 @@ export function unreadMessageSplit(state: ServerState, owner: string): { AboutMe
   return { AboutMe: aboutMe, Remind: unread.length - aboutMe };
 }
 
-/** Gives a user a new unread message (what an action of another screen makes the next person get). */
+/**
+ * Gives a user a new unread message (what an action of another screen makes the next person get).
+ * An unread message about the same record is brought up to date and to the top instead, so the
+ * user holds one unread message a record (and a first seed made after the action counts once).
+ */
 export function sendMessage(
   state: ServerState,
   message: Omit<StoredMessage, 'id' | 'read' | 'sentAt'>,
 ): StoredMessage {
   const area = messagesArea(state);
+  const same = area.messages.find(
+    (m) => !m.read && m.owner === message.owner && m.kind === message.kind && m.linkId === message.linkId,
+  );
+  if (same && message.linkId !== '') return Object.assign(same, message, { sentAt: state.clock() });
   const stored = { ...message, id: area.nextId, read: false, sentAt: state.clock() };
   area.nextId += 1;
   area.messages.push(stored);

@@ -12,6 +12,7 @@ import {
   groupsFor,
 } from '../approval/applications';
 import { approvalArea } from '../approval/store';
+import { tellReviewers } from '../messages/notify';
 import { failure, type MethodRegistry, noData, type SessionContext, success } from './registry';
 
 export const filedText = '申请提交成功';
@@ -25,7 +26,8 @@ function file(
   const { state, user } = context;
   const persons = checkPersons(state, user, sent);
   if (typeof persons === 'string') return failure(persons);
-  fileApplication(approvalArea(state), state, user, { ...fields, persons }, Date.now());
+  const filed = fileApplication(approvalArea(state), state, user, { ...fields, persons }, Date.now());
+  tellReviewers(state, filed, user.code);
   return success(filedText);
 }
 

@@ -152,11 +152,10 @@ const normalActions: Readonly<Record<string, ActionName>> = {
 const flowReply = (result: FlowResult): Reply =>
   result.ok ? success(result.message) : failure(result.message);
 
-/** One application and its history, for a user who may read it. */
+/** One application and its history, for a user who may read it; another is answered as missing. */
 function detailReply(context: SessionContext): Reply {
   const application = findApplication(approvalArea(context.state), context.param('strFRCode'));
-  if (!application) return failure(flowMessages.unknown);
-  if (!mayRead(context.state, context, application)) return failure(flowMessages.noAccess);
+  if (!application || !mayRead(context.state, context, application)) return failure(flowMessages.unknown);
   return success('', {
     RecordInfo: [recordInfo(context.state, application, context.user.code)],
     DetailData: detailData(context.state, application),

@@ -4,6 +4,7 @@
  * checks the project's state and the user's role; a wrong one gets a failure with its reason and
  * changes nothing.
  */
+import { tellingLeader, tellLeader } from '../messages/notify';
 import type { ServerState } from '../state';
 import { dayStart } from '../work/lists';
 import { codesOf, type StoredProject } from '../work/records';
@@ -125,6 +126,7 @@ function projectAdd(context: SessionContext): Reply {
   };
   apply(project, input);
   area.projects.push(project);
+  tellLeader(state, project, user.code);
   return success(datastatus === '1' ? '项目发布成功' : '已存入草稿箱');
 }
 
@@ -134,7 +136,7 @@ const actions: Record<string, Action<StoredProject>> = {
     apply: (context, project) => success('', { EditLoad: [projectRow(context.state, project)] }),
   },
 
-  ProjectEdit: {
+  ProjectEdit: tellingLeader({
     rule: editRule,
     apply({ state, param }, project, now) {
       const datastatus = param('datastatus').trim();
@@ -156,7 +158,7 @@ const actions: Record<string, Action<StoredProject>> = {
       }
       return success(draft ? '草稿修改成功' : '项目修改成功');
     },
-  },
+  }),
 
   ProjectCommit: {
     rule: commitRule,

@@ -5,6 +5,7 @@
  * whatever user code a parameter names, and refuses with a message when the project is in the
  * wrong state or the user holds the wrong role; a refusal changes nothing.
  */
+import { tellingLeader } from '../messages/notify';
 import type { ServerState } from '../state';
 import { listedTask, visibleProject } from '../work/access';
 import { codesOf, type StoredProject, type StoredTask } from '../work/records';
@@ -44,7 +45,7 @@ function projectDetail(state: ServerState, context: SessionContext): Reply {
 const life = lifeActions(projectKind);
 
 const actions: Record<string, Action<StoredProject>> = {
-  ProjectPublish: life.publish,
+  ProjectPublish: tellingLeader(life.publish),
   ProjectRealDel: life.realDelete,
   ProjectDel: life.delete,
   ProjectClose: life.close,

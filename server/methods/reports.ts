@@ -5,6 +5,7 @@
  * parameter names, and answers a report the user may not see as missing.
  */
 
+import { tellReport } from '../messages/notify';
 import { listReports, type ReportListName, readReportQuery } from '../reports/lists';
 import { type ReportCopy, type ReportKind, type StoredReport, typedTextAsHtml } from '../reports/records';
 import { reportDetailReply, reportListRow } from '../reports/rows';
@@ -115,6 +116,7 @@ function forward(context: SessionContext): Reply {
       withFeedback: choice === '1',
       read: false,
     });
+  tellReport(state, report, user.code, receivers);
   return success(reportMessages.forwarded);
 }
 
@@ -213,6 +215,7 @@ function add(context: SessionContext): Reply {
     forwards: [],
     feedbackBy: '',
   });
+  tellReport(state, area.reports.at(-1)!, user.code);
   return success(reportMessages.sent);
 }
 

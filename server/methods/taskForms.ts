@@ -5,6 +5,7 @@
  * copy persons ("TaskCC"). Each acts for the session's user and checks the task's state and the
  * user's role on it, answering a failure with its reason and changing nothing when they do not fit.
  */
+import { tellingLeader, tellLeader } from '../messages/notify';
 import type { ServerState } from '../state';
 import { visibleTask } from '../work/access';
 import { formTime } from '../work/formTimes';
@@ -144,7 +145,7 @@ const actions: Record<string, Action<StoredTask>> = {
     apply: (context, task) => success('', { TaskLoad: [taskRow(context.state, task)] }),
   },
 
-  TaskEdit: {
+  TaskEdit: tellingLeader({
     rule: editRule(['0', '1']),
     apply(context, task, now) {
       const fields = readTaskFields(context, workArea(context.state), task);
@@ -159,7 +160,7 @@ const actions: Record<string, Action<StoredTask>> = {
         fields.datastatus === '1' ? (publishing ? '任务发布成功' : '任务修改成功') : '草稿已保存',
       );
     },
-  },
+  }),
 
   TaskCommit: {
     rule: { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
@@ -214,7 +215,11 @@ export function registerTaskFormMethods(registry: MethodRegistry): void {
     handle(context) {
       const fields = readTaskFields(context, workArea(context.state));
       if (typeof fields === 'string') return failure(fields);
-      addTask(context.state, fields, context.user.code, Date.now());
+      tellLeader(
+        context.state,
+        addTask(context.state, fields, context.user.code, Date.now()),
+        context.user.code,
+      );
       return success(fields.datastatus === '1' ? '任务发布成功' : '已存入草稿箱');
     },
   });

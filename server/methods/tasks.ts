@@ -5,6 +5,7 @@
  * message when the task is in the wrong state or the user holds the wrong role.
  */
 
+import { tellingLeader } from '../messages/notify';
 import type { ServerState } from '../state';
 import { listedTask, visibleTask } from '../work/access';
 import type { StoredTask } from '../work/records';
@@ -39,7 +40,7 @@ function taskDetail(state: ServerState, context: SessionContext): Reply {
 const life = lifeActions(taskKind);
 
 const actions: Record<string, Action<StoredTask>> = {
-  TaskPublish: life.publish,
+  TaskPublish: tellingLeader(life.publish),
   TaskRealDel: life.realDelete,
   TaskDel: life.delete,
   TaskClosed: life.close,

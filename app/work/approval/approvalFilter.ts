@@ -8,6 +8,7 @@ import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import type { ApprovalFilterDoc } from '../../core/channels';
 import { fieldText } from '../../core/reply';
 import type { JsonRecord } from '../../core/types';
+import type { ChoiceRow } from '../workLists/filterScreen';
 import { type AreaData, type DicPair, onlyPair } from './areaData';
 
 export type InputName = 'strFRCode' | 'strRealName' | 'strTheme' | 'strUserID';
@@ -48,13 +49,6 @@ export const rowPrompts: Readonly<Record<RowName, string>> = {
 /** "al_sortMenu.html" has the subject row; "al_DCSortMenu.html" has none. */
 export interface FilterVariant {
   withTheme: boolean;
-}
-
-export interface ChoiceRow {
-  label: string;
-  /** "" until something is picked. */
-  value: string;
-  chosen: boolean;
 }
 
 export interface FilterLists {

@@ -9,20 +9,21 @@
  * #voTypeRow, #voDetailRow, #voStartRow, #voEndRow (a row carries `data-chosen` "true" once
  * picked), #voCancel and #voQuery. The pickers are the toolkit's wheel pickers.
  */
-import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
 import {
   openDatePicker,
   openListPicker,
+  pickerSlot,
   type WheelItem,
-  type WheelPicker,
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
 import { isNoData, listOf, optionalListOf } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
+import { filterBackdrop, filterRow, searchIcon } from '../workLists/filterPanel';
 import { storedDay } from '../workLists/filterScreen';
 import {
   alInitScreen,
@@ -65,8 +66,6 @@ const rowIds: Record<RowName, string> = {
   end: 'voEndRow',
 };
 
-const searchIcon = svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20 20"/>`;
-
 interface Handlers {
   input(name: InputName, value: string): void;
   pick(row: RowName): void;
@@ -83,21 +82,14 @@ function screenView(screen: FilterScreen, variant: FilterVariant, on: Handlers):
           placeholder=${inputPrompts[name]} aria-label=${inputPrompts[name]} ?hidden=${hidden.has(name)}
           .value=${live(screen.inputs[name])}
           @input=${(event: Event) => on.input(name, (event.target as HTMLInputElement).value)} />`;
-  const row = (name: RowName) => {
-    const choice = screen.rows[name];
-    return html`<button id=${rowIds[name]} class="vo-filter-row" type="button" aria-label=${rowPrompts[name]}
-      data-chosen=${String(choice.chosen)} ?hidden=${hidden.has(name)} @click=${() => on.pick(name)}>${choice.label}</button>`;
-  };
-  const onBackdrop = (event: Event) => {
-    if (event.target === event.currentTarget) on.hide();
-  };
-  const onSubmit = (event: Event) => {
-    event.preventDefault();
-    on.query();
-  };
-  return html`<div id="voFilter" class="vo-filter-backdrop" @click=${onBackdrop}>
-    <form class="vo-filter-panel vo-af-panel" @submit=${onSubmit}>
-      ${input('strFRCode')} ${input('strRealName')} ${input('strTheme')} ${input('strUserID')}
+  const row = (name: RowName) =>
+    filterRow(rowIds[name], screen.rows[name], () => on.pick(name), {
+      hidden: hidden.has(name),
+      label: rowPrompts[name],
+    });
+  return filterBackdrop(
+    on,
+    html`${input('strFRCode')} ${input('strRealName')} ${input('strTheme')} ${input('strUserID')}
       ${row('status')} ${row('system')} ${row('area')} ${row('company')} ${row('type')} ${row('detail')}
       ${row('start')} ${row('end')}
       <div class="vo-af-buttons">
@@ -105,9 +97,9 @@ function screenView(screen: FilterScreen, variant: FilterVariant, on: Handlers):
         <button id="voQuery" class="vo-btn vo-btn-primary vo-af-query" type="submit">
           <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>查询
         </button>
-      </div>
-    </form>
-  </div>`;
+      </div>`,
+    'vo-af-panel',
+  );
 }
 
 /** Starts a filter window of the variant: call once, at the top of its page script. */
@@ -116,7 +108,7 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
   const { windows, dialogs } = platform();
   const area = readAreaData(windows.current().extras().aData);
   let screen = startScreen(area);
-  let picker: WheelPicker<unknown> | null = null;
+  const picker = pickerSlot();
   /** The newest branch and detail requests: an older reply is dropped. */
   const loads = { company: 0, detail: 0 };
 
@@ -142,24 +134,6 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
     return records;
   }
 
-  function closePicker(): void {
-    picker?.close();
-  }
-
-  /** Opens a picker (the one before is closed); the back key closes it first. */
-  function usePicker<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void {
-    closePicker();
-    picker = opened;
-    windows.onBack(() => opened.close());
-    void opened.result.then((value) => {
-      if (picker === opened) {
-        picker = null;
-        windows.onBack(null);
-      }
-      if (value !== null) onPick(value);
-    });
-  }
-
   function loadDependent(row: 'company' | 'detail', value: string): void {
     const ticket = ++loads[row];
     const completion = (...outcome: RequestOutcome) => {
@@ -180,7 +154,7 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
   function pickFromList(row: ListRowName): void {
     const items = row === 'status' ? statusChoices(screen, variant) : screen.lists[row];
     const opened = openListPicker({ items, value: screen.rows[row].value, doc: root.ownerDocument });
-    usePicker(opened, (item) => {
+    picker.use(opened, (item) => {
       screen = choose(screen, row, item);
       draw();
       if (row === 'area') loadDependent('company', item.value);
@@ -190,14 +164,14 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
 
   function pickDay(row: DateRowName): void {
     const value = storedDay(screen.rows[row].value) ?? undefined;
-    usePicker(openDatePicker({ value, doc: root.ownerDocument }), (day) => {
+    picker.use(openDatePicker({ value, doc: root.ownerDocument }), (day) => {
       screen = chooseDay(screen, row, wheelDateText(day));
       draw();
     });
   }
 
   function hide(): void {
-    closePicker();
+    picker.close();
     windows.current().hide();
   }
 
@@ -231,7 +205,7 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
       // The project and task lists' form of the call does not reach this window.
       if (!Array.isArray(init)) return;
       const [mode, listId] = init;
-      closePicker();
+      picker.close();
       screen = alInitScreen(screen, typeof mode === 'string' ? mode : '0', String(listId ?? ''), area);
       draw();
     },

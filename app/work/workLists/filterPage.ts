@@ -14,14 +14,14 @@ import { platform } from '../../../platform/page';
 import {
   openDatePicker,
   openListPicker,
-  type WheelPicker,
+  pickerSlot,
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
 import type { WorkItemFilterInit } from '../../core/channels';
+import { filterBackdrop, filterRow } from './filterPanel';
 import {
   alInitScreen,
-  type ChoiceRow,
   type FilterScreen,
   filterAnswer,
   pageScreen,
@@ -39,32 +39,19 @@ interface Handlers {
   hide(): void;
 }
 
-function rowView(id: string, row: ChoiceRow, onTap: () => void, hidden = false): TemplateResult {
-  return html`<button id=${id} class="vo-filter-row" type="button" data-chosen=${String(row.chosen)}
-    ?hidden=${hidden} @click=${onTap}>${row.label}</button>`;
-}
-
 function screenView(screen: FilterScreen, on: Handlers): TemplateResult {
-  const onBackdrop = (event: Event) => {
-    if (event.target === event.currentTarget) on.hide();
-  };
-  const onSubmit = (event: Event) => {
-    event.preventDefault();
-    on.query();
-  };
-  return html`<div id="voFilter" class="vo-filter-backdrop" @click=${onBackdrop}>
-    <form class="vo-filter-panel" @submit=${onSubmit}>
-      <input id="voKeyword" class="vo-input" type="search" placeholder="按标题 搜索" autocomplete="off"
+  return filterBackdrop(
+    on,
+    html`<input id="voKeyword" class="vo-input" type="search" placeholder="按标题 搜索" autocomplete="off"
         .value=${live(screen.keyword)} @input=${(event: Event) => on.keyword((event.target as HTMLInputElement).value)} />
-      ${rowView('voStateRow', screen.state, () => on.pick('state'), screen.stateHidden)}
-      ${rowView('voStartRow', screen.start, () => on.pick('start'))}
-      ${rowView('voEndRow', screen.end, () => on.pick('end'))}
+      ${filterRow('voStateRow', screen.state, () => on.pick('state'), { hidden: screen.stateHidden })}
+      ${filterRow('voStartRow', screen.start, () => on.pick('start'))}
+      ${filterRow('voEndRow', screen.end, () => on.pick('end'))}
       <div class="vo-filter-buttons">
         <button id="voCancel" class="vo-btn" type="button" @click=${() => on.hide()}>取消</button>
         <button id="voQuery" class="vo-btn vo-btn-primary" type="submit">查询</button>
-      </div>
-    </form>
-  </div>`;
+      </div>`,
+  );
 }
 
 /** Starts the filter window of the kind: call once, at the top of its page script. */
@@ -72,23 +59,9 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
   app.startPage();
   const { windows } = platform();
   let screen = pageScreen();
-  let picker: WheelPicker<unknown> | null = null;
+  const picker = pickerSlot();
 
   const draw = () => render(screenView(screen, handlers), root);
-
-  function closePicker(): void {
-    picker?.close();
-  }
-
-  /** Opens a new picker (the one before is discarded); the back key closes it first. */
-  function usePicker<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void {
-    closePicker();
-    picker = opened;
-    void opened.result.then((value) => {
-      if (picker === opened) picker = null;
-      if (value !== null) onPick(value);
-    });
-  }
 
   function pick(row: RowName): void {
     if (row === 'state') {
@@ -97,14 +70,14 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
         value: screen.state.value,
         doc: root.ownerDocument,
       });
-      usePicker(opened, (item) => {
+      picker.use(opened, (item) => {
         screen = { ...screen, state: pickedRow(item.text, item.value) };
         draw();
       });
       return;
     }
     const value = storedDay(screen[row].value) ?? undefined;
-    usePicker(openDatePicker({ value, doc: root.ownerDocument }), (day) => {
+    picker.use(openDatePicker({ value, doc: root.ownerDocument }), (day) => {
       const text = wheelDateText(day);
       screen = { ...screen, [row]: pickedRow(text, text) };
       draw();
@@ -112,7 +85,7 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
   }
 
   function hide(): void {
-    closePicker();
+    picker.close();
     windows.current().hide();
   }
 
@@ -133,7 +106,7 @@ export function mountFilter(kind: ListKind, root: HTMLElement = document.body): 
     alInit(init) {
       // The approval filter's form of the call; no list of this kind sends it.
       if (Array.isArray(init)) return;
-      closePicker();
+      picker.close();
       screen = alInitScreen(init as WorkItemFilterInit, kind);
       draw();
     },

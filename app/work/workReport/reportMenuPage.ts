@@ -9,17 +9,18 @@
  * #voLineRow, #voStartRow, #voEndRow (a picker row carries `data-chosen` "true" once picked),
  * #voCancel, #voQuery. The pickers are the toolkit's wheel pickers (".oa-wheel-panel").
  */
-import { html, render, svg, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
 import {
   openDatePicker,
   openListPicker,
-  type WheelPicker,
+  pickerSlot,
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
 import { owork } from '../../core/workData';
+import { filterBackdrop, filterRow, searchIcon } from '../workLists/filterPanel';
 import type { ChoiceRow } from '../workLists/filterScreen';
 import { storedDay } from '../workLists/filterScreen';
 import {
@@ -32,8 +33,6 @@ import {
   startScreen,
 } from './reportFilter';
 
-const searchIcon = svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20 20"/>`;
-
 interface Handlers {
   input(field: 'title' | 'userName', value: string): void;
   pick(field: PickerField): void;
@@ -44,21 +43,13 @@ interface Handlers {
 const typed = (event: Event) => (event.target as HTMLInputElement).value;
 
 function rowView(id: string, row: ChoiceRow, onTap: () => void, hidden = false): TemplateResult {
-  return html`<button id=${id} class="vo-filter-row vo-rf-row" type="button" data-chosen=${String(row.chosen)}
-    ?hidden=${hidden} @click=${onTap}>${row.label}</button>`;
+  return filterRow(id, row, onTap, { hidden, className: 'vo-rf-row' });
 }
 
 function menuView(screen: MenuScreen, on: Handlers): TemplateResult {
-  const onBackdrop = (event: Event) => {
-    if (event.target === event.currentTarget) on.hide();
-  };
-  const onSubmit = (event: Event) => {
-    event.preventDefault();
-    on.query();
-  };
-  return html`<div id="voFilter" class="vo-filter-backdrop" @click=${onBackdrop}>
-    <form class="vo-filter-panel" @submit=${onSubmit}>
-      <input id="voTitle" class="vo-input" type="search" placeholder="请输入 标题" autocomplete="off"
+  return filterBackdrop(
+    on,
+    html`<input id="voTitle" class="vo-input" type="search" placeholder="请输入 标题" autocomplete="off"
         .value=${live(screen.title)} @input=${(event: Event) => on.input('title', typed(event))} />
       <input id="voUserName" class="vo-input" type="search" placeholder="请输入 汇报人" autocomplete="off"
         ?hidden=${!screen.shows.reporter} .value=${live(screen.userName)}
@@ -72,9 +63,8 @@ function menuView(screen: MenuScreen, on: Handlers): TemplateResult {
         <button id="voQuery" class="vo-btn vo-btn-primary" type="submit">
           <svg class="vo-rf-search" viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>查询
         </button>
-      </div>
-    </form>
-  </div>`;
+      </div>`,
+  );
 }
 
 /** Starts the filter menu in its window: call once, at the top of its page script. */
@@ -83,39 +73,21 @@ export function mountReportMenu(root: HTMLElement = document.body): void {
   const { windows, dialogs } = platform();
   const doc = root.ownerDocument;
   let screen = startScreen();
-  let picker: WheelPicker<unknown> | null = null;
+  const picker = pickerSlot();
 
   const draw = () => render(menuView(screen, handlers), root);
-
-  function closePicker(): void {
-    picker?.close();
-  }
-
-  /** Opens a new picker (the one before is closed); the back key closes it first. */
-  function usePicker<T>(opened: WheelPicker<T>, onPick: (value: T) => void): void {
-    closePicker();
-    picker = opened;
-    windows.onBack(() => opened.close());
-    void opened.result.then((value) => {
-      if (picker === opened) {
-        picker = null;
-        windows.onBack(null);
-      }
-      if (value !== null) onPick(value);
-    });
-  }
 
   function pick(field: PickerField): void {
     if (field === 'kind' || field === 'line') {
       const items = field === 'kind' ? screen.kinds : screen.lines;
-      usePicker(openListPicker({ items, value: screen[field].value, doc }), (item) => {
+      picker.use(openListPicker({ items, value: screen[field].value, doc }), (item) => {
         screen = picked(screen, field, item.text, item.value);
         draw();
       });
       return;
     }
     const value = storedDay(screen[field].value) ?? undefined;
-    usePicker(openDatePicker({ value, doc }), (day) => {
+    picker.use(openDatePicker({ value, doc }), (day) => {
       const text = wheelDateText(day);
       screen = picked(screen, field, text, text);
       draw();
@@ -123,7 +95,7 @@ export function mountReportMenu(root: HTMLElement = document.body): void {
   }
 
   function hide(): void {
-    closePicker();
+    picker.close();
     windows.current().hide();
   }
 
@@ -146,7 +118,7 @@ export function mountReportMenu(root: HTMLElement = document.body): void {
 
   windows.expose({
     alInit(aim) {
-      closePicker();
+      picker.close();
       screen = aimedScreen(screen, aim);
       draw();
     },
