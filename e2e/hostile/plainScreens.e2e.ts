@@ -1,13 +1,16 @@
 /**
  * The plain-text family over the screens: the naughty strings and the corpus through the rows,
  * cards and details of the approval, report, message, contact, circle, major-issue and
- * undertaking screens. Each text must show exactly as it came, inside one element made by the
- * screen, and make no element of its own: a row or a details body holds no element that the same
- * screen does not make for an ordinary text.
+ * undertaking screens, the hubs' badges, the approval filter's pickers, the address book's search
+ * and the lists' failure toasts. Each text must show as it came, whole, in one element of the
+ * screen without child elements (the screen's own words may stand around it), and make no element
+ * of its own: a row or a details body holds no element that the screen does not make for an
+ * ordinary text.
  *
  * A screen first loads the stand-in's own data; its reply is taken as the model: every shown text
  * of a record (a text with a Chinese character) becomes the hostile one, and the fields that tell
- * records apart are made unique. The first record carries an ordinary text, the baseline.
+ * records apart are made unique. The first records, one per model, carry an ordinary text: the
+ * baseline.
  * Strings cross into the page as JSON, so a lone surrogate arrives as itself.
  */
 import type { Frame, Page } from '@playwright/test';
@@ -42,7 +45,7 @@ const sample = (light: number, strings: readonly string[] = allStrings) =>
   fullRun ? [...strings] : strings.filter((_, n) => n % Math.ceil(strings.length / light) === 0);
 
 const baseline = '基准文本';
-const shownText = (value: unknown) => typeof value === 'string' && /[\u3400-\u9fff]/.test(value);
+const isShownText = (value: unknown) => typeof value === 'string' && /[\u3400-\u9fff]/.test(value);
 const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -52,7 +55,9 @@ function distinctKeys(records: readonly Json[]): Set<string> {
   if (records.length < 2) return keys;
   for (const key of Object.keys(records[0]!)) {
     const values = records.map((record) => record[key]);
-    if (values.some((value) => shownText(value) || (typeof value !== 'string' && typeof value !== 'number')))
+    if (
+      values.some((value) => isShownText(value) || (typeof value !== 'string' && typeof value !== 'number'))
+    )
       continue;
     if (new Set(values).size === records.length) keys.add(key);
   }
@@ -69,7 +74,7 @@ function recordOf(
 ): Json {
   const made: Json = {};
   for (const [key, value] of Object.entries(model)) {
-    if (shownText(value) && !rich.includes(key)) made[key] = text;
+    if (isShownText(value) && !rich.includes(key)) made[key] = text;
     else if (!keys.has(key)) made[key] = value;
     else if (typeof value === 'number') made[key] = value + 1000 + n;
     else if (/^\d{1,15}$/.test(String(value))) made[key] = String(Number(value) + 1000 + n);
@@ -569,7 +574,7 @@ test('the address book search finds every name by itself and by its initials, an
   const group = (body.AddressBooks as Json[])[0]!;
   const texts = sample(runs(16, 400), allStrings.filter(singleLine));
   // Persons whose names are shown texts (a Latin name stays as it is).
-  const models = (group.children as Json[]).filter((person) => shownText(person.name));
+  const models = (group.children as Json[]).filter((person) => isShownText(person.name));
   const records = recordsOf(models, texts);
   await standIn(request).script(method, [
     { kind: 'json', body: { ...body, AddressBooks: [{ ...group, children: records }] } },
@@ -596,7 +601,9 @@ test('the address book search finds every name by itself and by its initials, an
         text,
       );
     if (initials === null || initials.trim() === '') continue;
-    await search.fill(initials.toUpperCase());
+    // Upper-cased where the case goes back and forth ("ﬁ" upper-cases to "FI", another text).
+    const upper = initials.toUpperCase();
+    await search.fill(upper.toLowerCase() === initials.toLowerCase() ? upper : initials);
     try {
       await expect.poll(async () => (await found()).includes(text), { timeout: 3000 }).toBe(true);
     } catch {
