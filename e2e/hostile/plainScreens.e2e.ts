@@ -1,8 +1,8 @@
 /**
  * The plain-text family over the screens: the naughty strings and the corpus through the rows,
  * cards and details of the approval, report, message, contact, circle, major-issue and
- * undertaking screens, the hubs' badges, the approval filter's pickers, the address book's search
- * and the lists' failure toasts. Each text must show as it came, whole, in one element of the
+ * undertaking screens, the forward line, the hubs' badges, the approval filter's pickers, the
+ * address book's search and the lists' failure toasts. Each text must show as it came, whole, in one element of the
  * screen without child elements (the screen's own words may stand around it), and make no element
  * of its own: a row or a details body holds no element that the screen does not make for an
  * ordinary text.
@@ -744,4 +744,25 @@ test("the approval filter's picker labels and its chosen rows", async ({ page, r
     if (!String(chosen[0]).includes(last)) mismatches.push([row, 'chosen', last, chosen]);
   }
   place('approval filter pickers', texts.length * rowsOf.length, [...mismatches, ...scripts]);
+});
+
+test("the forward screen's line names the report's author and title as they are", async ({ page }) => {
+  const { records: scripts } = await signedIn(page);
+  const probe = await openProbe(page);
+  const texts = sample(runs(12, 400));
+  const mismatches: unknown[] = [];
+  for (const [n, text] of texts.entries()) {
+    const forward = await openWindow(page, '/work/workReport/rRetweet.html', 'rRetweet.html', {
+      pData: { id: String(n), title: text, name: text },
+      idParent: 'hostileProbe',
+    });
+    const shown = await forward
+      .locator('#voForwarding')
+      .evaluate((element) => [element.textContent, element.childElementCount] as const);
+    if (shown[0] !== `正在转发[${text}]的[${text}]` || shown[1] !== 0)
+      mismatches.push(['forwarding', text, shown]);
+    await probe.evaluate(() => window.hostileProbe!.platform.windows.find('rRetweet.html')?.close());
+    await page.waitForFunction(() => !window.oaTest!.windows().some((w) => w.id === 'rRetweet.html'));
+  }
+  place('forward line', texts.length, [...mismatches, ...scripts]);
 });
