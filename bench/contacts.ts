@@ -1,6 +1,7 @@
 /**
  * Two thousand contacts at a slowed CPU, against one frame: their grouping by first initial at
- * load, and the indexed list's search per keystroke by initials, by full pinyin and in Chinese.
+ * load, the list's first screen and its slices in the frames after, and the indexed list's search
+ * per keystroke by initials, by full pinyin and in Chinese.
  * Each figure comes from fresh pages of the host; the pinyin dictionary loads once per page.
  */
 import { existsSync } from 'node:fs';
@@ -70,8 +71,13 @@ export async function contactsRows(setup: PagedListSetup): Promise<Row[]> {
       runs.map((run) => run.dictionary),
     ),
     timed(
-      `8 Contacts, building the list of ${contacts} at load`,
+      `8 Contacts, building the list of ${contacts} at load once grouped, what it draws at once`,
       runs.map((run) => run.building),
+    ),
+    timed(
+      `8 Contacts, the rest of the ${contacts} drawn frame by frame, slowest frame's part ` +
+        `(${median(runs.map((run) => run.slices.length))} frames)`,
+      runs.map((run) => Math.max(...run.slices)),
     ),
   ];
 }

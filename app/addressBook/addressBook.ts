@@ -17,8 +17,8 @@ app.startPage();
 const list = createIndexedList(document.getElementById('voBook')!);
 const book: AddressBook = createAddressBook({
   draw(items) {
-    render(bookRows(items), list.content);
-    list.refresh();
+    const rows = bookRows(items);
+    list.fill(rows.length, (from, to, into) => render(rows.slice(from, to), into));
   },
   blurSearch: () => list.input.blur(),
 });

@@ -40,8 +40,21 @@ export function openMessage(def: MessageListDef, row: ListRow): void {
   });
 }
 
+/** "全部已读" runs one at a time: a tap while it asks or sends does nothing. */
+let readingAll = false;
+
 /** "全部已读": asks first, then marks everything read, reloads the active list and clears the count. */
 export async function allHaveBeenRead(): Promise<void> {
+  if (readingAll) return;
+  readingAll = true;
+  try {
+    await askAndReadAll();
+  } finally {
+    readingAll = false;
+  }
+}
+
+async function askAndReadAll(): Promise<void> {
   const { dialogs, windows } = platform();
   const choice = await dialogs.actionSheet({
     title: '即将标记全部已读，请确认',

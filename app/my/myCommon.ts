@@ -20,9 +20,9 @@ const { windows } = platform();
 document.getElementById('voBack')!.addEventListener('click', () => windows.back());
 const list = createIndexedList(document.getElementById('voCommon')!, { letters: segLetters });
 const contacts: CommonList = createCommonList((view) => {
-  render(view.kind === 'groups' ? commonRows(view.groups) : [], list.content);
+  const rows = view.kind === 'groups' ? commonRows(view.groups) : [];
   list.showEmpty(view.kind === 'empty');
-  list.refresh();
+  list.fill(rows.length, (from, to, into) => render(rows.slice(from, to), into));
 });
 list.scroller.addEventListener('click', (event) => {
   const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.vo-ab-row') : null;

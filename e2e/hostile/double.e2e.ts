@@ -3,42 +3,13 @@
  * a double click, not a tap after the back key closed the waiting indicator (the stand-in's call
  * log shows one call). A late reply of an earlier load changes nothing.
  */
-import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
+import type { Page } from '@playwright/test';
+import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
 import { Tally } from './figures';
-import { openModals, openProbe, openWindow } from './support';
+import { openModals, openProbe, openWindow, tapsWhileHeld } from './support';
 
 const tally = new Tally('double and late actions');
 test.afterAll(() => tally.report());
-
-/**
- * Taps the submit, then while its held request runs: a double click, the back key (which closes
- * the indicator, not the request), and two more taps; then lets the reply go. One call must arrive.
- */
-async function tapsWhileHeld(
-  page: Page,
-  request: Parameters<typeof standIn>[0],
-  method: string,
-  submit: () => ReturnType<Frame['locator']>,
-): Promise<void> {
-  const stand = standIn(request);
-  await stand.clearCalls();
-  await stand.hold(method);
-  await submit().click();
-  await expect.poll(async () => (await stand.calls(method)).length).toBe(1);
-  await submit().dispatchEvent('click');
-  await submit().dispatchEvent('dblclick');
-  await pressBack(page);
-  await expect(page.locator('dialog.oa-waiting[open], dialog[open]:not(.oa-alert)')).toHaveCount(0);
-  await submit()
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
-  await submit().dispatchEvent('click');
-  await stand.release(method);
-  const calls = (await stand.calls(method)).length;
-  tally.add(1, calls === 1 ? 0 : 1, `${method}: ${calls} calls`);
-  expect(calls, `${method} calls`).toBe(1);
-}
 
 async function signedIn(page: Page): Promise<void> {
   await startApp(page);
@@ -51,7 +22,7 @@ test('sign-in sends one request however often it is tapped', async ({ page, requ
   await expect(login.locator('#voLogin[data-mode="password"]')).toHaveCount(1);
   await login.locator('#account').fill('zhangwei');
   await login.locator('#password').fill('Demo@2024');
-  await tapsWhileHeld(page, request, 'H5Logon', () => login.locator('#loginBtn'));
+  await tapsWhileHeld(page, request, 'H5Logon', () => login.locator('#loginBtn'), tally);
   await frameOf(page, 'index.html');
 });
 
@@ -61,13 +32,13 @@ test('the password and private-key forms send one change each', async ({ page, r
   await password.locator('#voOldPsd').fill('Demo@2024');
   await password.locator('#voNewPsd').fill('Better#2025');
   await password.locator('#voConfirmPsd').fill('Better#2025');
-  await tapsWhileHeld(page, request, 'PersonnelEditPwd', () => password.locator('#voSubmit'));
+  await tapsWhileHeld(page, request, 'PersonnelEditPwd', () => password.locator('#voSubmit'), tally);
 
   const key = await openWindow(page, 'my/setPrivateKey.html', 'setPrivateKey.html');
   await key.locator('#voOldKey').fill('zw8888');
   await key.locator('#voNewKey').fill('zw9999');
   await key.locator('#voConfirmKey').fill('zw9999');
-  await tapsWhileHeld(page, request, 'PersonnelEditPrivatePwd', () => key.locator('#voSubmit'));
+  await tapsWhileHeld(page, request, 'PersonnelEditPrivatePwd', () => key.locator('#voSubmit'), tally);
 });
 
 test("the post picker's copy save and the task note save once each", async ({ page, request }) => {
@@ -84,7 +55,7 @@ test("the post picker's copy save and the task note save once each", async ({ pa
   );
   const picker = await frameOf(page, 'newSelectPerson.html');
   await expect(picker.locator('.vo-person-row').first()).toBeVisible();
-  await tapsWhileHeld(page, request, 'customCopySave', () => picker.locator('#voDone'));
+  await tapsWhileHeld(page, request, 'customCopySave', () => picker.locator('#voDone'), tally);
   // Nobody was chosen: the stand-in refuses, and the picker shows that as a toast.
   await expect(page.locator('.oa-toast', { hasText: '请选择抄送人员' })).toHaveCount(1);
   await expect(openModals(page)).toHaveCount(0);
@@ -93,7 +64,7 @@ test("the post picker's copy save and the task note save once each", async ({ pa
     pData: { projectID: taskId, pPageID: 'work/work.html' },
   });
   await note.locator('#voNote').fill('两次点击只保存一次');
-  await tapsWhileHeld(page, request, 'TaskComment', () => note.locator('#voSubmit'));
+  await tapsWhileHeld(page, request, 'TaskComment', () => note.locator('#voSubmit'), tally);
 });
 
 test("a late reply of an earlier load changes nothing: the Work tab's tasks and the unread counts", async ({

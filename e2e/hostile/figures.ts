@@ -55,7 +55,11 @@ export async function holds<T>(
   seed?: number,
 ): Promise<void> {
   const result = await fc.check(property, seed === undefined ? { numRuns } : { numRuns, seed });
-  tally.add(result.numRuns, result.failed ? 1 : 0, result.failed ? String(result.counterexample) : undefined);
+  tally.add(
+    result.numRuns,
+    result.failed ? 1 : 0,
+    result.failed ? fc.stringify(result.counterexample) : undefined,
+  );
   if (result.failed) throw new Error(fc.defaultReportMessage(result) ?? 'property failed');
 }
 

@@ -38,7 +38,7 @@ export function bent(value: unknown, depth = 0, huge = hugeLength): fc.Arbitrary
     const lists = fc.oneof(
       {
         weight: 4,
-        arbitrary: fc.array(depth < 4 ? bent(first, depth + 1) : fc.constant(first), {
+        arbitrary: fc.array(depth < 4 ? bent(first, depth + 1, huge) : fc.constant(first), {
           minLength: 1,
           maxLength: 5,
         }),

@@ -3,12 +3,13 @@
  * every toast the host shows, faults put on the next request of a road (by server method for the
  * endpoint, whose body is encrypted), and the probe window.
  */
-import type { Frame, Page, Request, Route } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page, Request, Route } from '@playwright/test';
 import { decodeEnvelope } from '../../server/envelope';
 import { readSettings } from '../../server/settings';
 import { hostileDetector } from '../fixtures/hostile/detector';
 import type {} from '../fixtures/hostile/probe';
-import { frameOf } from '../support';
+import { expect, frameOf, pressBack, standIn } from '../support';
+import type { Tally } from './figures';
 
 export const settings = readSettings();
 const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
@@ -194,3 +195,64 @@ export function openProbe(page: Page, id = 'hostileProbe'): Promise<Frame> {
 
 /** The open modal dialogs of the host (the waiting indicator, alerts, sheets). */
 export const openModals = (page: Page) => page.locator('dialog[open]');
+
+/**
+ * One user action while its request is held by the stand-in: `act` once; then, while the request
+ * runs, `again`, the back key (which closes the waiting indicator, not the request) and `again`
+ * once more; then the reply goes. The stand-in's call log must show one call, counted in the tally.
+ */
+export async function sendsOnceWhileHeld(
+  page: Page,
+  request: APIRequestContext,
+  method: string,
+  tally: Tally,
+  act: () => Promise<void>,
+  again: () => Promise<void> = act,
+): Promise<void> {
+  const stand = standIn(request);
+  await stand.clearCalls();
+  await stand.hold(method);
+  await act();
+  await expect.poll(async () => (await stand.calls(method)).length).toBe(1);
+  await again();
+  await pressBack(page);
+  await expect(page.locator('dialog.oa-waiting[open], dialog[open]:not(.oa-alert)')).toHaveCount(0);
+  await again();
+  await stand.release(method);
+  const calls = (await stand.calls(method)).length;
+  tally.add(1, calls === 1 ? 0 : 1, `${method}: ${calls} calls`);
+  expect(calls, `${method} calls`).toBe(1);
+}
+
+/**
+ * Taps the submit, then while its held request runs: a double click, the back key, and two more
+ * taps; then lets the reply go. One call must arrive.
+ */
+export function tapsWhileHeld(
+  page: Page,
+  request: APIRequestContext,
+  method: string,
+  submit: () => Locator,
+  tally: Tally,
+): Promise<void> {
+  let pressed = false;
+  return sendsOnceWhileHeld(
+    page,
+    request,
+    method,
+    tally,
+    () => submit().click(),
+    async () => {
+      if (!pressed) {
+        pressed = true;
+        await submit().dispatchEvent('click');
+        await submit().dispatchEvent('dblclick');
+        return;
+      }
+      await submit()
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+      await submit().dispatchEvent('click');
+    },
+  );
+}

@@ -182,3 +182,85 @@ describe('the letter bar', () => {
     expect(alert.hidden).toBe(true);
   });
 });
+
+describe('a fill of many rows', () => {
+  /** Group "A" with rows 0 to 99, then group "B" with rows 100 to 199: 202 items. */
+  const items = (n: number) => (n === 0 ? 'A' : n === 101 ? 'B' : `row ${n < 101 ? n - 1 : n - 2}`);
+  const draw = (from: number, to: number, into: DocumentFragment) => {
+    for (let n = from; n < to; n++) {
+      const element = document.createElement('div');
+      const text = items(n);
+      if (text.length === 1) element.dataset.group = text;
+      element.textContent = text;
+      into.append(element);
+    }
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** The dividers and rows drawn, whatever blocks hold them. */
+  const drawn = (list: IndexedList) =>
+    [...list.content.querySelectorAll('div:not(.oa-indexed-block)')].map((item) => item.textContent);
+
+  it('draws a screenful at once and the rest in the frames after, in place of what was there', async () => {
+    const list = createIndexedList(host, { letters: ['A', 'B'] });
+    list.content.append(document.createElement('p'));
+    list.fill(202, draw);
+    const first = drawn(list);
+    expect(first.length).toBeGreaterThanOrEqual(12);
+    expect(first.length).toBeLessThan(202);
+    expect(list.content.querySelector('p')).toBeNull();
+    expect(first[0]).toBe('A');
+    await list.filled();
+    expect(drawn(list)).toEqual(Array.from({ length: 202 }, (_, n) => items(n)));
+    expect(list.shownRows()).toBe(200);
+    await expect(list.filled()).resolves.toBeUndefined();
+    // Read again as the page left them, the rows in their blocks are rows like any other.
+    list.refresh();
+    list.search('row 150');
+    expect(shown(list)).toEqual(['B', 'row 150']);
+  });
+
+  it('draws what is missing before a search or a letter needs it', () => {
+    const list = createIndexedList(host, { letters: ['A', 'B'] });
+    list.fill(202, draw);
+    list.search('row 199');
+    expect(shown(list)).toEqual(['B', 'row 199']);
+    list.search('');
+    list.fill(202, draw);
+    expect(list.scrollToGroup('B')).toBe(true);
+    expect(drawn(list).length).toBe(202);
+  });
+
+  it('under a search, fills every row at once; a refresh or a new fill stops the one under way', async () => {
+    const list = createIndexedList(host);
+    list.search('row 15');
+    list.fill(202, draw);
+    expect(shown(list)).toEqual([
+      'A',
+      'row 15',
+      'B',
+      'row 150',
+      'row 151',
+      'row 152',
+      'row 153',
+      'row 154',
+      'row 155',
+      'row 156',
+      'row 157',
+      'row 158',
+      'row 159',
+    ]);
+    list.search('');
+    list.fill(202, draw);
+    const waiting = list.filled();
+    list.fill(3, draw);
+    await waiting;
+    await frame();
+    expect(drawn(list)).toEqual(['A', 'row 0', 'row 1']);
+    list.fill(202, draw);
+    list.content.replaceChildren(document.createElement('div'));
+    list.refresh();
+    await frame();
+    await frame();
+    expect(drawn(list).length).toBe(1);
+  });
+});

@@ -3,7 +3,8 @@ import indexedStyle from './indexedList.css?inline';
 
 /**
  * The indexed list: a search field over a scrolling list of rows in groups, with an optional letter
- * bar beside it. The page renders its rows into `content` and then calls `refresh`:
+ * bar beside it. The page hands its rows to `fill` (or renders them into `content` and then calls
+ * `refresh`):
  * - a group's divider carries its key in `data-group` (the letter bar's entry, or "" when the list
  *   has no bar); the rows after it, up to the next divider, are its members;
  * - every other element is a row; it is found by its shown text, its `data-value` and its
@@ -19,6 +20,10 @@ import indexedStyle from './indexedList.css?inline';
  * those only a screenful at once, the rest in the frames after. Taps on rows are therefore to be
  * handled on `scroller` by what the rows carry (their data attributes), not by listeners on the
  * rows themselves.
+ *
+ * A long list is drawn the same way: `fill` draws a screenful at once and the rest in slices over
+ * the frames after, a few milliseconds of each, so loading two thousand contacts blocks no frame.
+ * Whatever needs every row (a search, the letter bar) first draws what is still missing.
  */
 
 export interface IndexedListOptions {
@@ -37,6 +42,14 @@ export interface IndexedList {
   readonly content: HTMLElement;
   /** The scrolling part: the rows (or the rows a search found) and the empty notice. */
   readonly scroller: HTMLElement;
+  /**
+   * Puts `count` items in place of what `content` holds: `draw` renders the items from `from` up
+   * to (not including) `to` into the fragment it is given. A screenful is drawn at once, the rest
+   * in the frames after; the text in the search field applies to them as to `refresh`.
+   */
+  fill(count: number, draw: (from: number, to: number, into: DocumentFragment) => void): void;
+  /** Resolves once the latest fill has drawn its last item (at once when none is under way). */
+  filled(): Promise<void>;
   /** Reads the rows of `content` again; the text in the search field applies to them at once. */
   refresh(): void;
   /** Puts the text into the search field and filters by it. */
@@ -80,6 +93,12 @@ const awayClass = 'oa-indexed-away';
 /** Copies of found rows shown at once (more than a screenful), and per later frame. */
 const firstRows = 30;
 const laterRows = 60;
+/** Items a fill draws at once (more than a screenful), per slice after, and its time per frame. */
+const firstItems = 16;
+const sliceItems = 8;
+const sliceBudget = 4;
+const blockItems = 96;
+const blockClass = 'oa-indexed-block';
 
 export function createIndexedList(host: HTMLElement, options: IndexedListOptions = {}): IndexedList {
   const doc = host.ownerDocument;
@@ -131,7 +150,7 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   host.append(element);
 
   let rows: Row[] = [];
-  let groups: Group[] = [];
+  let groups: Group[] = [{ element: null, key: '', rows: [] }];
   let query = '';
   let matches = 0;
   let forcedEmpty = false;
@@ -198,14 +217,17 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
     else if (wasSearching) scroller.scrollTop = listScroll;
   }
 
-  function refresh(): void {
-    rows = [];
-    groups = [];
-    let group: Group = { element: null, key: '', rows: [] };
-    groups.push(group);
-    for (const child of content.children) {
+  /** Reads dividers and rows that follow those already read. */
+  function readItems(items: Iterable<Element>): void {
+    let group = groups.at(-1)!;
+    for (const child of items) {
       if (!(child instanceof (doc.defaultView ?? globalThis).HTMLElement)) continue;
       const item = child as HTMLElement;
+      if (item.classList.contains(blockClass)) {
+        readItems(item.children);
+        group = groups.at(-1)!;
+        continue;
+      }
       const key = item.getAttribute('data-group');
       if (key !== null) {
         group = { element: item, key, rows: [] };
@@ -223,10 +245,92 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
       rows.push(row);
       group.rows.push(row);
     }
+  }
+
+  function forgetItems(): void {
+    rows = [];
+    groups = [{ element: null, key: '', rows: [] }];
+  }
+
+  /** The fill under way: what draws its items, how many there are, and the next one to draw. */
+  let filling: {
+    draw: (from: number, to: number, into: DocumentFragment) => void;
+    count: number;
+    next: number;
+  } | null = null;
+  let fillFrame: number | null = null;
+  let whenFilled: (() => void)[] = [];
+
+  /**
+   * Draws the items up to `to` into blocks of `blockItems`: a slice added to a list of thousands
+   * lays out its own block and the blocks before it, not every row before it.
+   */
+  function drawItems(to: number): void {
+    if (!filling) return;
+    while (filling.next < to) {
+      const from = filling.next;
+      const end = Math.min(to, (Math.floor(from / blockItems) + 1) * blockItems);
+      if (from % blockItems === 0) content.append(make(doc, 'div', blockClass));
+      const fragment = doc.createDocumentFragment();
+      filling.draw(from, end, fragment);
+      filling.next = end;
+      const added = [...fragment.children];
+      content.lastElementChild!.append(fragment);
+      readItems(added);
+    }
+    // Nothing typed: every row shows, and the count follows the rows drawn.
+    if (query === '') matches = rows.length;
+  }
+
+  function endFill(): void {
+    filling = null;
+    if (fillFrame !== null) view.cancelAnimationFrame(fillFrame);
+    fillFrame = null;
+    const waiting = whenFilled;
+    whenFilled = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  /** Draws what the fill still misses, now: for what needs every row. */
+  function finishFill(): void {
+    if (!filling) return;
+    drawItems(filling.count);
+    endFill();
+  }
+
+  /** One frame's slices: as many as the budget allows, then the next frame. */
+  function fillSlices(): void {
+    fillFrame = null;
+    if (!filling) return;
+    const start = view.performance.now();
+    do drawItems(Math.min(filling.count, filling.next + sliceItems));
+    while (filling.next < filling.count && view.performance.now() - start < sliceBudget);
+    if (filling.next < filling.count) fillFrame = view.requestAnimationFrame(fillSlices);
+    else endFill();
+  }
+
+  function fill(count: number, draw: (from: number, to: number, into: DocumentFragment) => void): void {
+    endFill();
+    content.replaceChildren();
+    forgetItems();
+    filling = { draw, count, next: 0 };
+    // A search shows what it finds among every row: then the whole list comes at once.
+    drawItems(query === '' ? Math.min(count, firstItems) : count);
+    filter();
+    if (filling.next < count) fillFrame = view.requestAnimationFrame(fillSlices);
+    else endFill();
+  }
+
+  function refresh(): void {
+    // The page has put its rows in place itself: a fill under way would add to them.
+    endFill();
+    forgetItems();
+    readItems(content.children);
     filter();
   }
 
   function search(text: string): void {
+    finishFill();
     if (input.value !== text) input.value = text;
     clear.hidden = text === '';
     query = text.trim().toLowerCase();
@@ -234,14 +338,16 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
   }
 
   function scrollToGroup(key: string): boolean {
+    finishFill();
     showAll();
-    const shown = found.hidden ? content : found;
     let divider: Element | null = null;
-    for (const child of shown.children)
-      if (child.getAttribute('data-group') === key) {
-        divider = child;
-        break;
-      }
+    if (found.hidden) divider = groups.find((group) => group.element && group.key === key)?.element ?? null;
+    else
+      for (const child of found.children)
+        if (child.getAttribute('data-group') === key) {
+          divider = child;
+          break;
+        }
     if (!divider) return false;
     const offset = divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTop += offset;
@@ -303,9 +409,14 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
     input,
     content,
     scroller,
+    fill,
+    filled: () => (filling ? new Promise<void>((resolve) => whenFilled.push(resolve)) : Promise.resolve()),
     refresh,
     search,
-    shownRows: () => matches,
+    shownRows() {
+      finishFill();
+      return matches;
+    },
     showEmpty(shown) {
       forcedEmpty = shown;
       showNotice();
@@ -315,6 +426,7 @@ export function createIndexedList(host: HTMLElement, options: IndexedListOptions
       if (destroyed) return;
       destroyed = true;
       cancelPending();
+      endFill();
       input.removeEventListener('input', onInput);
       clear.removeEventListener('click', onClear);
       bar.removeEventListener('pointerdown', onPointerDown);

@@ -8,23 +8,29 @@
  * ".vo-al-company", ".vo-al-detail", ".vo-al-type" and ".vo-al-label" (its kind in `data-kind`).
  * The pull-up's status line is ".oa-pull-footer".
  */
-import { html, render, svg, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
 import type { ApprovalFilterDoc } from '../../core/channels';
 import { chipView } from '../../core/chips';
+import { createPageSink } from '../../core/listPages';
+import { renderListWindow } from '../listWindow';
 import { type ApprovalList, createApprovalList } from './approvalList';
 import type { ApprovalMember } from './approvalMembers';
 import type { ApprovalRowView, LabelKind } from './approvalRows';
 
-const searchIcon = svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20 20"/>`;
-
-const labelIcons: Record<LabelKind, TemplateResult<2>> = {
-  person: svg`<circle cx="12" cy="8" r="4"/><path d="M4 20a8 8 0 0 1 16 0"/>`,
-  dealer: svg`<rect x="3" y="6" width="18" height="13" rx="2"/><path d="M8 6V4h8v2M3 12h18"/>`,
-  system: svg`<circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="6" r="2.5"/><circle cx="18" cy="18" r="2.5"/><path d="M8.3 11l7.4-3.8M8.3 13l7.4 3.8"/>`,
-  time: svg`<circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/>`,
+// One whole template per kind of label, icon included: a label costs one clone, not a label's
+// and then its icon's.
+const labelViews: Record<LabelKind, (text: string) => TemplateResult> = {
+  person: (text) =>
+    html`<span class="vo-al-label" data-kind="person"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8" r="4"/><path d="M4 20a8 8 0 0 1 16 0"/></svg>${text}</span>`,
+  dealer: (text) =>
+    html`<span class="vo-al-label" data-kind="dealer"><svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="6" width="18" height="13" rx="2"/><path d="M8 6V4h8v2M3 12h18"/></svg>${text}</span>`,
+  system: (text) =>
+    html`<span class="vo-al-label" data-kind="system"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="6" r="2.5"/><circle cx="18" cy="18" r="2.5"/><path d="M8.3 11l7.4-3.8M8.3 13l7.4 3.8"/></svg>${text}</span>`,
+  time: (text) =>
+    html`<span class="vo-al-label" data-kind="time"><svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="8"/><path d="M12 8v4l3 2"/></svg>${text}</span>`,
 };
 
 function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
@@ -48,64 +54,22 @@ function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
       <span class="vo-al-type">${row.type}</span>
     </div>
     <div class="vo-al-labels">
-      ${row.labels.map(
-        (label) => html`<span class="vo-al-label" data-kind=${label.kind}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">${labelIcons[label.kind]}</svg>${label.text}
-        </span>`,
-      )}
+      ${row.labels.map((label) => labelViews[label.kind](label.text))}
     </div>
   </div>`;
-}
-
-function pageView(member: ApprovalMember, onSearch: () => void): TemplateResult {
-  return html`<header class="vo-header">
-      <button id="voBack" class="vo-header-back" type="button" aria-label="返回"
-        @click=${() => platform().windows.back()}></button>
-      <h1 class="vo-header-title">${member.title}</h1>
-      <button id="voSearch" class="vo-header-action vo-wl-search" type="button" aria-label="搜索" @click=${onSearch}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
-      </button>
-    </header>
-    <main id="voScroll" class="vo-wl-scroll">
-      <div id="voList" class="vo-al-list" data-settled="0"></div>
-    </main>`;
 }
 
 /** Starts the list window of the member: call once, at the top of its page script. */
 export function mountApprovalList(member: ApprovalMember, root: HTMLElement = document.body): ApprovalList {
   app.startPage();
-  const doc = root.ownerDocument;
-  let settled = 0;
-  let listElement: HTMLElement | null = null;
-  const list = createApprovalList(member, {
-    append(rows) {
-      if (!listElement) return;
-      const block = doc.createElement('div');
-      block.className = 'vo-al-page';
-      render(
-        rows.map((row) => rowView(row, list)),
-        block,
-      );
-      listElement.append(block);
-    },
-    clear() {
-      listElement?.replaceChildren();
-    },
-    settled() {
-      settled += 1;
-      listElement?.setAttribute('data-settled', String(settled));
-    },
-  });
+  const sink = createPageSink<ApprovalRowView>('vo-al-page', (row) => rowView(row, list));
+  const list = createApprovalList(member, sink);
   // The approval filter window answers an approval list with an approval filter alone.
   platform().windows.expose({
     approvalSortSubpage: (filter) => list.approvalSortSubpage(filter as ApprovalFilterDoc),
   });
-  render(
-    pageView(member, () => list.openFilter()),
-    root,
-  );
-  listElement = root.querySelector<HTMLElement>('#voList');
-  const scroller = root.querySelector<HTMLElement>('#voScroll')!;
+  const chrome = { title: member.title, listClass: 'vo-al-list', onSearch: () => list.openFilter() };
+  const scroller = renderListWindow(root, chrome, sink);
   list.start(createPullList({ scroller, distance: 50, auto: false, onLoad: list.pullupRefresh }));
   return list;
 }

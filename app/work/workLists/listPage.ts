@@ -9,17 +9,18 @@
  * (the bar, its colour pair in `data-tone`) and ".vo-wl-phone" (the phone button). The pull-up's
  * status line is ".oa-pull-footer".
  */
-import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, svg, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
 import { chipView } from '../../core/chips';
+import { createPageSink } from '../../core/listPages';
+import { renderListWindow } from '../listWindow';
 import { progressView } from '../workTabView';
 import type { WorkListDef } from './listKinds';
 import type { ListRow } from './listRows';
 import { createWorkList, type WorkList } from './workList';
 
-const searchIcon = svg`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20 20"/>`;
 const phoneIcon = svg`<path d="M6.6 3.5l2.6 3.6-1.7 2.3a12 12 0 0 0 7.1 7.1l2.3-1.7 3.6 2.6-1.3 2.6c-7.9.4-15.5-7.2-15.1-15.1z"/>`;
 
 function rowView(row: ListRow, list: WorkList): TemplateResult {
@@ -52,52 +53,15 @@ function rowView(row: ListRow, list: WorkList): TemplateResult {
   </div>`;
 }
 
-function pageView(def: WorkListDef, onSearch: () => void): TemplateResult {
-  return html`<header class="vo-header">
-      <button id="voBack" class="vo-header-back" type="button" aria-label="返回"
-        @click=${() => platform().windows.back()}></button>
-      <h1 class="vo-header-title">${def.title}</h1>
-      <button id="voSearch" class="vo-header-action vo-wl-search" type="button" aria-label="搜索" @click=${onSearch}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
-      </button>
-    </header>
-    <main id="voScroll" class="vo-wl-scroll">
-      <div id="voList" class="vo-wl-list" data-settled="0"></div>
-    </main>`;
-}
-
 /** Starts the list window of the definition: call once, at the top of its page script. */
 export function mountWorkList(def: WorkListDef, root: HTMLElement = document.body): WorkList {
   app.startPage();
-  let settled = 0;
-  let listElement: HTMLElement | null = null;
-  const list = createWorkList(def, {
-    append(rows) {
-      if (!listElement) return;
-      const block = document.createElement('div');
-      block.className = 'vo-wl-page';
-      render(
-        rows.map((row) => rowView(row, list)),
-        block,
-      );
-      listElement.append(block);
-    },
-    clear() {
-      listElement?.replaceChildren();
-    },
-    settled() {
-      settled += 1;
-      listElement?.setAttribute('data-settled', String(settled));
-    },
-  });
+  const sink = createPageSink<ListRow>('vo-wl-page', (row) => rowView(row, list));
+  const list = createWorkList(def, sink);
   platform().windows.expose({ listConditionsShow: (doc) => list.listConditionsShow(doc) });
 
-  render(
-    pageView(def, () => list.openFilter()),
-    root,
-  );
-  listElement = root.querySelector<HTMLElement>('#voList');
-  const scroller = root.querySelector<HTMLElement>('#voScroll')!;
+  const chrome = { title: def.title, listClass: 'vo-wl-list', onSearch: () => list.openFilter() };
+  const scroller = renderListWindow(root, chrome, sink);
   list.attach(createPullList({ scroller, distance: 50, auto: true, onLoad: list.pullupRefresh }));
   // Ready before the first tap on search: the filter window is shared by the lists of its kind.
   list.preloadFilter();

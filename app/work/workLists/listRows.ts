@@ -4,7 +4,8 @@
  */
 import { app } from '../../core/appData';
 import { type Chip, chipOf } from '../../core/chips';
-import { readListPage, shownText } from '../../core/reply';
+import { type PageOutcome, readRowsPage } from '../../core/listPages';
+import { shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { type ProgressView, progressBarView } from '../workItem/progressBar';
 import { workItemStatusChips } from '../workItem/statusChips';
@@ -90,24 +91,7 @@ export function toListRow(kind: RowKind, record: JsonRecord): ListRow {
     : taskRow(kind, record);
 }
 
-/** A page reply read: rows to append, the end of the list, or a failure with its message. */
-export type PageOutcome =
-  { kind: 'rows'; rows: ListRow[] } | { kind: 'end' } | { kind: 'failure'; message: string };
-
-/**
- * What a page request's completion means for the list. "暂无数据" and an empty `DataList` end it; a
- * success without the list, or with an element that is no record, is a failure ("内部错误").
- */
-export function readPage(kind: RowKind, ...outcome: RequestOutcome): PageOutcome {
-  const [success, value] = outcome;
-  if (!success) return { kind: 'failure', message: value };
-  const page = readListPage(value);
-  switch (page.kind) {
-    case 'end':
-      return { kind: 'end' };
-    case 'invalid':
-      return { kind: 'failure', message: app.sAjax.sErrorN };
-    case 'rows':
-      return { kind: 'rows', rows: page.records.map((record) => toListRow(kind, record)) };
-  }
+/** What a page request's completion means for the list, its rows read from `DataList`. */
+export function readPage(kind: RowKind, ...outcome: RequestOutcome): PageOutcome<ListRow> {
+  return readRowsPage(outcome, 'DataList', (record) => toListRow(kind, record));
 }

@@ -5,14 +5,14 @@
  * the dial sheet of a sent project's leader.
  */
 import { platform } from '../../../platform/page';
-import type { PullLoad } from '../../../platform/toolkit/pullList';
 import type { WorkItemFilterDoc, WorkItemFilterInit } from '../../core/channels';
+import { createPageLoads, type PageView } from '../../core/listPages';
 import { shownText } from '../../core/reply';
 import type { RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
 import { dialPhone } from '../workItem/dialling';
 import { kindWindows, type WorkListDef } from './listKinds';
-import { type ListRow, type PageOutcome, readPage } from './listRows';
+import { type ListRow, readPage } from './listRows';
 
 /** The query of a list window, all texts; the filter keys are absent until the first filter answer. */
 export interface PageDoc {
@@ -26,24 +26,9 @@ export interface PageDoc {
   endPublishTime?: string;
 }
 
-/** What the list's page shows. */
-export interface WorkListView {
-  /** Appends one page of rows below those shown. */
-  append(rows: ListRow[]): void;
-  /** Removes every row. */
-  clear(): void;
-  /** A page request has ended, on any road (its reply used or dropped). */
-  settled?(): void;
-}
-
-/** The pull-up as the list restarts it. */
-export interface Restartable {
-  restart(): void;
-}
-
 export const pageSize = '10';
 
-export function createWorkList(def: WorkListDef, view: WorkListView) {
+export function createWorkList(def: WorkListDef, view: PageView<ListRow>) {
   const { windows, dialogs } = platform();
   const self = windows.current();
   const given = self.extras().pType;
@@ -58,55 +43,27 @@ export function createWorkList(def: WorkListDef, view: WorkListView) {
     datastatus: def.datastatus,
     readertype: def.readertype,
   };
-  let page = 1;
-  let pullUp: Restartable | null = null;
-
-  /**
-   * Shows one page reply. A failure keeps the rows, the counter and the query (the pull-up opens
-   * again when the request settles); the end reply ends the pull-up for good.
-   */
-  function mainViewLoadData(load: PullLoad, outcome: PageOutcome): void {
-    switch (outcome.kind) {
-      case 'failure':
-        dialogs.toast(outcome.message);
-        return;
-      case 'end':
-        load.end(true);
-        return;
-      case 'rows':
-        view.append(outcome.rows);
-        page += 1;
-        load.end(false);
-        return;
-    }
-  }
-
-  /** Asks for the page the counter names; the promise settles when the request has ended. */
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    pageDoc.pIndex = String(page);
-    const completion: RequestCallback = (...outcome) => {
-      // A reply for a query that a filter answer has replaced since.
-      if (!load.isCurrent()) return;
-      mainViewLoadData(load, readPage(def.row, ...outcome));
-    };
-    const request =
-      def.kind === 'project'
+  const pages = createPageLoads({
+    view,
+    request(page: number, completion: RequestCallback) {
+      pageDoc.pIndex = String(page);
+      return def.kind === 'project'
         ? owork.ProjectList({ ...pageDoc }, completion)
         : owork.TaskList({ ...pageDoc }, completion, true);
-    return request.finally(() => view.settled?.());
-  }
+    },
+    read: (...outcome) => readPage(def.row, ...outcome),
+    toast: (message) => dialogs.toast(message),
+  });
 
   /** The filter answer: page 1 of the new query at once, even while a page of the old one loads. */
   function listConditionsShow(doc: WorkItemFilterDoc): void {
-    page = 1;
     const status = shownText(doc?.strStatus);
     pageDoc.title = shownText(doc?.strRealName);
     // "全部" in a list with a state set of its own means all of its own states, not every state.
     pageDoc.status = status === '' && def.stateStr ? def.status : status;
     pageDoc.beginPublishTime = shownText(doc?.strStart);
     pageDoc.endPublishTime = shownText(doc?.strEnd);
-    view.clear();
-    pullUp?.restart();
+    pages.restart();
   }
 
   const filterOptions = { styles: { overlay: true } };
@@ -136,19 +93,16 @@ export function createWorkList(def: WorkListDef, view: WorkListView) {
   }
 
   return {
-    pullupRefresh,
-    mainViewLoadData,
+    pullupRefresh: pages.pullupRefresh,
+    mainViewLoadData: pages.mainViewLoadData,
     listConditionsShow,
     preloadFilter,
     openFilter,
     openDetails,
     dialLeader,
-    /** Hands the list the pull-up that runs its loads. */
-    attach(pull: Restartable): void {
-      pullUp = pull;
-    },
+    attach: pages.attach,
     /** The query as the next page would send it, and the page counter. */
-    state: () => ({ pageDoc: { ...pageDoc }, page }),
+    state: () => ({ pageDoc: { ...pageDoc }, page: pages.page() }),
   };
 }
 

@@ -3,7 +3,8 @@
  * the person and the date its tab shows, its kind and whether it came through a copy line.
  */
 import { app } from '../../core/appData';
-import { readListPage, shownText } from '../../core/reply';
+import { type PageOutcome, readRowsPage } from '../../core/listPages';
+import { shownText } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { type ReportTabDef, reportKindNames } from './reportKinds';
 
@@ -33,19 +34,7 @@ export function toReportRow(tab: ReportTabDef, record: JsonRecord): ReportRow {
   };
 }
 
-/** A page reply read: rows to append, the end of the list, or a failure with its message. */
-export type ReportPage =
-  { kind: 'rows'; rows: ReportRow[] } | { kind: 'end' } | { kind: 'failure'; message: string };
-
-/**
- * What a page request's completion means for the tab. "暂无数据" and an empty list end it; a
- * success without the tab's list, or with an element that is no record, is a failure ("内部错误").
- */
-export function readReportPage(tab: ReportTabDef, ...outcome: RequestOutcome): ReportPage {
-  const [success, value] = outcome;
-  if (!success) return { kind: 'failure', message: value };
-  const page = readListPage(value, tab.listKey);
-  if (page.kind === 'invalid') return { kind: 'failure', message: app.sAjax.sErrorN };
-  if (page.kind === 'end') return page;
-  return { kind: 'rows', rows: page.records.map((record) => toReportRow(tab, record)) };
+/** What a page request's completion means for the tab, its rows read from the tab's list. */
+export function readReportPage(tab: ReportTabDef, ...outcome: RequestOutcome): PageOutcome<ReportRow> {
+  return readRowsPage(outcome, tab.listKey, (record) => toReportRow(tab, record));
 }

@@ -5,32 +5,18 @@
  * with the unread count a tap in an unread tab lowers at once.
  */
 import { platform } from '../../../platform/page';
-import type { PullLoad } from '../../../platform/toolkit/pullList';
 import type { AppWindow } from '../../../platform/windows/definitions';
 import { app } from '../../core/appData';
 import type { ReportFilterDoc } from '../../core/channels';
+import { createPageLoads, type PageView } from '../../core/listPages';
 import { isRecord, shownText } from '../../core/reply';
 import type { JsonRecord, RequestCallback } from '../../core/types';
 import { owork } from '../../core/workData';
 import { type ReportListRequest, type ReportTabDef, reportWindows } from './reportKinds';
-import { type ReportPage, type ReportRow, readReportPage } from './reportRows';
+import { type ReportRow, readReportPage } from './reportRows';
 
 /** The query of a tab, all texts: page size and index, the tab's state, the six filter keys. */
 export type ReportPageDoc = { pSize: string; pIndex: string; status: string } & ReportFilterDoc;
-
-export interface ReportTabView {
-  /** Appends one page of rows below those shown. */
-  append(rows: ReportRow[]): void;
-  /** Removes every row. */
-  clear(): void;
-  /** A page request has ended, on any road (its reply used or dropped). */
-  settled?(): void;
-}
-
-/** The pull-up as the tab restarts it. */
-export interface Restartable {
-  restart(): void;
-}
 
 export const reportPageSize = '10';
 
@@ -54,43 +40,20 @@ const requests: Record<ReportListRequest, (doc: ReportPageDoc, done: RequestCall
   WorkReportTurnToMe: (doc, done) => owork.WorkReportTurnToMe(doc, done),
 };
 
-export function createReportTab(tab: ReportTabDef, view: ReportTabView) {
+export function createReportTab(tab: ReportTabDef, view: PageView<ReportRow>) {
   const { windows, dialogs } = platform();
   const container = shownText(windows.current().extras().modID);
   let pageDoc = pageDocOf(tab);
-  let page = 1;
-  let pullUp: Restartable | null = null;
   let details: AppWindow | null = null;
-
-  /**
-   * Shows one page reply. A failure keeps the rows, the counter and the query (the pull-up opens
-   * again when the request settles); the end reply ends the pull-up until a filter re-arms it.
-   */
-  function mainViewLoadData(load: PullLoad, outcome: ReportPage): void {
-    switch (outcome.kind) {
-      case 'failure':
-        dialogs.toast(outcome.message);
-        return;
-      case 'end':
-        load.end(true);
-        return;
-      case 'rows':
-        view.append(outcome.rows);
-        page += 1;
-        load.end(false);
-        return;
-    }
-  }
-
-  /** Asks for the page the counter names; the promise settles when the request has ended. */
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    pageDoc.pIndex = String(page);
-    return requests[tab.request]({ ...pageDoc }, (...outcome) => {
-      // A reply for a query that a filter has replaced since.
-      if (!load.isCurrent()) return;
-      mainViewLoadData(load, readReportPage(tab, ...outcome));
-    }).finally(() => view.settled?.());
-  }
+  const pages = createPageLoads({
+    view,
+    request(page: number, done: RequestCallback) {
+      pageDoc.pIndex = String(page);
+      return requests[tab.request]({ ...pageDoc }, done);
+    },
+    read: (...outcome) => readReportPage(tab, ...outcome),
+    toast: (message) => dialogs.toast(message),
+  });
 
   /** The shared details window: loaded hidden once, by whichever list asks first. */
   function preLoadDetails(): AppWindow {
@@ -99,16 +62,14 @@ export function createReportTab(tab: ReportTabDef, view: ReportTabView) {
   }
 
   return {
-    pullupRefresh,
-    mainViewLoadData,
+    pullupRefresh: pages.pullupRefresh,
+    mainViewLoadData: pages.mainViewLoadData,
     preLoadDetails,
 
     /** The filter from the container: the rows go, and page 1 of the filtered query loads at once. */
     childReportSortSubpage(filter: unknown): void {
-      page = 1;
       pageDoc = pageDocOf(tab, filter);
-      view.clear();
-      pullUp?.restart();
+      pages.restart();
     },
 
     /** A row: the report in the shared details window, which then reloads this tab's container. */
@@ -119,13 +80,10 @@ export function createReportTab(tab: ReportTabDef, view: ReportTabView) {
       if (tab.lowers) app.notificationIndexBadge(app.sBadge.Report, tab.lowers);
     },
 
-    /** Hands the tab the pull-up that runs its loads. */
-    attach(pull: Restartable): void {
-      pullUp = pull;
-    },
+    attach: pages.attach,
 
     /** The query as the next page would send it, and the page counter. */
-    state: () => ({ pageDoc: { ...pageDoc }, page }),
+    state: () => ({ pageDoc: { ...pageDoc }, page: pages.page() }),
   };
 }
 

@@ -12,6 +12,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createPullList } from '../../../platform/toolkit/pullList';
 import { app } from '../../core/appData';
+import { createPageSink } from '../../core/listPages';
 import { type ReportTabDef, reportKindNames } from './reportKinds';
 import type { ReportRow } from './reportRows';
 import { createReportTab, type ReportTab } from './reportTab';
@@ -38,26 +39,9 @@ export function mountReportTab(def: ReportTabDef, root: HTMLElement = document.b
     html`<main id="voScroll" class="vo-rl-scroll"><div id="voList" class="vo-rl-list" data-settled="0"></div></main>`,
     root,
   );
-  const listElement = root.querySelector<HTMLElement>('#voList')!;
-  let settled = 0;
-  const tab = createReportTab(def, {
-    append(rows) {
-      const block = root.ownerDocument.createElement('div');
-      block.className = 'vo-rl-page';
-      render(
-        rows.map((row) => reportRowView(row, tab.openDetails)),
-        block,
-      );
-      listElement.append(block);
-    },
-    clear() {
-      listElement.replaceChildren();
-    },
-    settled() {
-      settled += 1;
-      listElement.setAttribute('data-settled', String(settled));
-    },
-  });
+  const sink = createPageSink<ReportRow>('vo-rl-page', (row) => reportRowView(row, tab.openDetails));
+  sink.attach(root.querySelector<HTMLElement>('#voList')!);
+  const tab = createReportTab(def, sink);
   platform().windows.expose({ childReportSortSubpage: (filter) => tab.childReportSortSubpage(filter) });
   const scroller = root.querySelector<HTMLElement>('#voScroll')!;
   tab.attach(createPullList({ scroller, distance: 50, auto: true, onLoad: tab.pullupRefresh }));
