@@ -3,7 +3,8 @@
  * slowed, the launch window swapped for a test page, marks that the windows record of their own
  * moments, and the JavaScript heap of all windows.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   type Browser,
   type BrowserContext,
@@ -305,4 +306,40 @@ export function loopTime(frame: Frame): Promise<number> {
     rounds.sort((a, b) => a - b);
     return sink === -1 ? sink : rounds[2]!;
   });
+}
+
+export interface FixtureSetup {
+  browser: Browser;
+  standIn: { url: string };
+  outDir: string;
+  rate: number;
+}
+
+/**
+ * Opens a test-build page (a path under the build folder) as a window of a fresh host with the CPU
+ * slowed, waits until the page says it is ready, runs `measure` in its frame and closes the host.
+ */
+export async function inFixtureWindow<T>(
+  setup: FixtureSetup,
+  fixture: string,
+  windowId: string,
+  measure: (frame: Frame) => Promise<T>,
+): Promise<T> {
+  if (!existsSync(join(setup.outDir, fixture))) throw new Error(`${fixture} is not in the test build`);
+  const host = await newHostPage(setup.browser, setup.standIn.url, setup.outDir);
+  try {
+    await host.page.goto('about:blank');
+    await slowDown(host, setup.rate);
+    await openHost(host.page);
+    await host.page.evaluate(({ address, id }) => window.oaTest!.open(address, id), {
+      address: `/${fixture}`,
+      id: windowId,
+    });
+    await waitForWindow(host.page, windowId);
+    const frame = await frameOf(host.page, windowId);
+    await frame.waitForSelector('body[data-bench-ready]');
+    return await measure(frame);
+  } finally {
+    await host.context.close();
+  }
 }

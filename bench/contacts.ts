@@ -4,10 +4,8 @@
  * per keystroke by initials, by full pinyin and in Chinese.
  * Each figure comes from fresh pages of the host; the pinyin dictionary loads once per page.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { ContactsFigures } from '../e2e/fixtures/bench/contacts';
-import { frameOf, newHostPage, openHost, slowDown, waitForWindow } from './browser';
+import { inFixtureWindow } from './browser';
 import type { PagedListSetup } from './pagedList';
 import { amount, median, ms, type Row, row } from './table';
 
@@ -17,27 +15,12 @@ const oneFrame = 1000 / 60;
 const pageRuns = 3;
 
 async function measureOnce(setup: PagedListSetup): Promise<ContactsFigures> {
-  const host = await newHostPage(setup.browser, setup.standIn.url, setup.outDir);
-  try {
-    await host.page.goto('about:blank');
-    await slowDown(host, setup.rate);
-    await openHost(host.page);
-    await host.page.evaluate(({ address, id }) => window.oaTest!.open(address, id), {
-      address: `/${contactsPage}`,
-      id: windowId,
-    });
-    await waitForWindow(host.page, windowId);
-    const page = await frameOf(host.page, windowId);
-    await page.waitForSelector('body[data-bench-ready]');
-    return await page.evaluate(() => window.benchContacts!.run());
-  } finally {
-    await host.context.close();
-  }
+  return inFixtureWindow(setup, contactsPage, windowId, (page) =>
+    page.evaluate(() => window.benchContacts!.run()),
+  );
 }
 
 export async function contactsRows(setup: PagedListSetup): Promise<Row[]> {
-  if (!existsSync(join(setup.outDir, contactsPage)))
-    throw new Error(`${contactsPage} is not in the test build`);
   const runs: ContactsFigures[] = [];
   for (let n = 0; n < pageRuns; n++) runs.push(await measureOnce(setup));
   const contacts = runs[0]!.contacts;
