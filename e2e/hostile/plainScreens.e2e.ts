@@ -204,18 +204,37 @@ interface ListPlace {
 const opened = (page: Page, url: string, id: string) =>
   page.evaluate(([url, id]) => window.oaTest!.open(url, id), [url, id] as const).then(() => id);
 
-const lists: ListPlace[] = [
-  {
-    name: 'approval list rows',
-    open: async (page) => {
-      const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
-      await openList(page, hub, 'voAlAwait', 'al_await.html');
-      return 'al_await.html';
-    },
-    key: 'ToDealRecord',
-    method: 'ToH5FlowToDeal',
-    row: '.vo-al-row',
+/** An approval list opened from its hub tile. */
+const approvalList = (name: string, tile: string, id: string, key: string, method: string): ListPlace => ({
+  name,
+  open: async (page) => {
+    const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+    await openList(page, hub, tile, id);
+    return id;
   },
+  key,
+  method,
+  row: '.vo-al-row',
+});
+
+const lists: ListPlace[] = [
+  approvalList('approval list rows', 'voAlAwait', 'al_await.html', 'ToDealRecord', 'ToH5FlowToDeal'),
+  // The others share the row view, with their own label fields and chips.
+  approvalList('approval pass list rows', 'voAlPass', 'al_pass.html', 'DealedRecord', 'ToH5FlowDealed'),
+  approvalList(
+    'approval claim list rows',
+    'voAlParticipant',
+    'al_participant.html',
+    'list',
+    'BpmParticipantTask',
+  ),
+  approvalList(
+    'approval apply query rows',
+    'voAlDAOApply',
+    'al_DAOApply.html',
+    'DataList',
+    'BpmProcessApplyList',
+  ),
   {
     name: 'report list rows',
     open: async (page) => {
@@ -260,6 +279,17 @@ const lists: ListPlace[] = [
       ...body,
       AddressBooks: [{ ...(body.AddressBooks as Json[])[0], children: records }],
     }),
+  },
+  {
+    name: 'announcement list rows',
+    open: async (page) => {
+      await (await frameOf(page, 'work/work.html')).locator('#wCreate').click();
+      await frameOf(page, '../Announcement/announcement.html');
+      return '../Announcement/announcement.html';
+    },
+    key: 'Bulletins',
+    method: 'Bulletins',
+    row: '.vo-ml-row',
   },
   {
     name: 'common contact rows',
