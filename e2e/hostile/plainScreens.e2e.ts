@@ -15,10 +15,10 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import type { EntryPointName } from '../../platform/windows/definitions';
-import { waitingFor } from '../approvalDetailsSupport';
-import { openHub as openApprovalHub, openList } from '../approvalSupport';
-import { openTab } from '../reportSupport';
-import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
+import { accounts, openRow, typeRemark, waitingFor } from '../approvalDetailsSupport';
+import { hubId, isVisible, openHub as openApprovalHub, openList } from '../approvalSupport';
+import { openTab, pickPersons } from '../reportSupport';
+import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import {
   type DetectorRecord,
@@ -796,3 +796,107 @@ test("the forward screen's line names the report's author and title as they are"
   }
   place('forward line', texts.length, [...mismatches, ...scripts]);
 });
+
+/** The open alert's title as it shows (its text and its child elements), once closed with its "OK". */
+async function alertTitle(page: Page): Promise<readonly [string | null, number]> {
+  const alert = page.locator('dialog.oa-alert[open]');
+  await expect(alert).toHaveCount(1);
+  const title = await alert
+    .locator('.oa-alert-title')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return title;
+}
+
+interface AlertPlace {
+  name: string;
+  /** The method whose success reply carries the message. */
+  method: string;
+  /** Reaches the screen and takes the action up to the server's answer. */
+  act(page: Page): Promise<void>;
+  /** Back to where `act` starts again, once the alert is closed. */
+  after(page: Page): Promise<void>;
+}
+
+const awaited = waitingFor(zhang);
+const alertPlaces: AlertPlace[] = [
+  {
+    name: 'approval action alert',
+    method: 'ToH5AuditPass',
+    act: async (page) => {
+      const hub = (await isVisible(page, hubId))
+        ? await frameOf(page, hubId)
+        : await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+      const { details } = await openRow(
+        page,
+        hub,
+        'voAlAwait',
+        'al_await.html',
+        awaited.code,
+        'alAwaitDetails.html',
+      );
+      await typeRemark(details, '同意');
+      await details.locator('#voPassword').fill(accounts.zhang.key);
+      await details.locator('#voPass').click();
+    },
+    after: async (page) => {
+      await expect.poll(() => isVisible(page, 'alAwaitDetails.html')).toBe(false);
+      await pressBack(page);
+      await expect.poll(() => isVisible(page, 'al_await.html')).toBe(false);
+    },
+  },
+  {
+    name: 'report submit alert',
+    method: 'WorkreportAdd',
+    act: async (page) => {
+      const work = await frameOf(page, 'work/work.html');
+      if (!(await isVisible(page, 'workReport/workReportMain.html')))
+        await work.locator('#wReporting').click();
+      const hub = await frameOf(page, 'workReport/workReportMain.html');
+      await hub.locator('#voWeekly').click();
+      const form = await frameOf(page, 'newReport.html');
+      await expect(form.locator('#voPosts input')).toHaveCount(2);
+      await form.locator('#voTitle').fill('周报');
+      await form.locator('#voCompleted').fill('完成汇报模块');
+      await form.locator('#voReceiver').click();
+      await pickPersons(page, [['周建国', 'P0001']]);
+      await form.locator('#voPosts input[value="101202"]').check();
+      await form.locator('#voSubmit').click();
+      await form.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
+    },
+    after: (page) => expect.poll(() => isVisible(page, 'newReport.html')).toBe(false),
+  },
+  {
+    name: 'common contact removal alert',
+    method: 'personnelcancelpeople',
+    act: async (page) => {
+      if (!(await isVisible(page, 'myCommon.html'))) await opened(page, 'my/myCommon.html', 'myCommon.html');
+      const common = await frameOf(page, 'myCommon.html');
+      await common.locator('.vo-ab-row').filter({ hasText: '周建国' }).click();
+      const contact = await frameOf(page, 'myCommonDetails.html');
+      await expect.poll(() => isVisible(page, 'myCommonDetails.html')).toBe(true);
+      await expect(contact.locator('#voCcName')).toHaveText('周建国');
+      await contact.locator('#voCcRemove').click();
+    },
+    after: (page) => expect.poll(() => isVisible(page, 'myCommonDetails.html')).toBe(false),
+  },
+];
+
+for (const alertPlace of alertPlaces) {
+  test(`${alertPlace.name}: the server's message is its title, as it is`, async ({ page, request }) => {
+    const { records: scripts } = await signedIn(page);
+    const texts = sample(runs(4, 60));
+    const mismatches: unknown[] = [];
+    for (const text of texts) {
+      await standIn(request).script(alertPlace.method, [
+        { kind: 'json', body: { bSuccess: 'true', strMsg: text } },
+      ]);
+      await alertPlace.act(page);
+      const [title, children] = await alertTitle(page);
+      if (title !== text || children !== 0) mismatches.push(['title', text, title, children]);
+      await alertPlace.after(page);
+    }
+    place(alertPlace.name, texts.length, [...mismatches, ...scripts]);
+  });
+}
