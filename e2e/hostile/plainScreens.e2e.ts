@@ -900,3 +900,91 @@ for (const alertPlace of alertPlaces) {
     place(alertPlace.name, texts.length, [...mismatches, ...scripts]);
   });
 }
+
+test("the new report form's post labels, copy lines and copy persons show every text as it is", async ({
+  page,
+  request,
+}) => {
+  const { records: scripts } = await signedIn(page);
+  const texts = sample(runs(10, 400));
+  // Area posts, so that a chosen one offers the copy lines.
+  const posts = texts.map((text, n) => ({ id: `H${n}`, position: text, isArea: true }));
+  await standIn(request).script('WorkreportAddInit', [
+    {
+      kind: 'json',
+      body: {
+        bSuccess: 'true',
+        strMsg: '',
+        positionInfo: {
+          position_type: 'positionList',
+          isArea: false,
+          position_value: '',
+          position_list: posts,
+        },
+        ccPresetting: texts.map((text, n) => ({ id: `L${n}`, title: text, node_title: text })),
+      },
+    },
+  ]);
+  const persons = texts.map((text, n) => ({ id: `N${n}`, text, job: '', ischecked: '1' }));
+  await standIn(request).script('ThePersonnelTreeData', [
+    {
+      kind: 'json',
+      body: {
+        bSuccess: 'true',
+        strMsg: '',
+        PersonnelTree: [{ id: 'g', text: '全体', ischecked: '0', children: persons }],
+      },
+    },
+  ]);
+  await (await frameOf(page, 'work/work.html')).locator('#wReporting').click();
+  const hub = await frameOf(page, 'workReport/workReportMain.html');
+  await hub.locator('#voWeekly').click();
+  const form = await frameOf(page, 'newReport.html');
+  await expect(form.locator('#voPosts input')).toHaveCount(posts.length);
+  const mismatches: unknown[] = [];
+  /** Each choice's label in the section: its text and its child elements. */
+  const choices = (section: string) =>
+    form
+      .locator(`${section} .vo-rf-choice span`)
+      .evaluateAll((spans) => spans.map((span) => [span.textContent, span.childElementCount] as const));
+  for (const [n, [label, children]] of (await choices('#voPosts')).entries())
+    if (label !== texts[n] || children !== 0) mismatches.push(['post', texts[n], label, children]);
+
+  await form.locator('#voPosts input').first().check();
+  await expect(form.locator('#voLines')).toBeVisible();
+  for (const [n, [label, children]] of (await choices('#voLines')).entries())
+    if (label !== texts[n] || children !== 0) mismatches.push(['line', texts[n], label, children]);
+  await form.locator('#voLines input').first().check();
+  const path = await form
+    .locator('.vo-rf-path[data-line="L0"]')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  if (!String(path[0]).includes(`抄送路径：${texts[0]}`) || path[1] !== 0)
+    mismatches.push(['path', texts[0], path]);
+
+  // The copy persons: the picker's chips, then the names the form's row shows.
+  await form.locator('#voCopies').click();
+  const picker = await frameOf(page, 'selectPerson.html');
+  await expect(picker.locator('.vo-person-row')).toHaveCount(persons.length + 1);
+  const chosen = persons.slice(0, 12);
+  if (!(await picker.locator(`.vo-person-row[data-id="${chosen[0]!.id}"]`).isVisible()))
+    await picker.locator('.vo-person-row[data-id="g"]').click();
+  for (const person of chosen) await picker.locator(`.vo-person-row[data-id="${person.id}"]`).click();
+  const chips = await picker
+    .locator('.vo-chip-name')
+    .evaluateAll((names) => names.map((name) => [name.textContent, name.childElementCount] as const));
+  if (chips.length !== chosen.length) mismatches.push(['chips', chips.length, chosen.length]);
+  for (const [n, [name, children]] of chips.entries())
+    if (name !== chosen[n]!.text || children !== 0)
+      mismatches.push(['chip', chosen[n]!.text, name, children]);
+  await picker.locator('#voDone').click();
+  await expect.poll(() => isVisible(page, 'selectPerson.html')).toBe(false);
+  const names = await form
+    .locator('#voCopiesText')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  const joined = chosen.map((person) => person.text).join(',');
+  if (names[0] !== joined || names[1] !== 0) mismatches.push(['copies', joined, names]);
+  place('report form posts, lines and copies', texts.length * 2 + 1 + chosen.length * 2, [
+    ...mismatches,
+    ...scripts,
+  ]);
+});
