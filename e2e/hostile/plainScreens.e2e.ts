@@ -1,8 +1,9 @@
 /**
  * The plain-text family over the screens: the naughty strings and the corpus through the rows,
- * cards and details of the approval, report, message, contact, circle, major-issue and
- * undertaking screens, the forward line, the hubs' badges, the approval filter's pickers, the
- * address book's search and the lists' failure toasts. Each text must show as it came, whole, in one element of the
+ * cards and details of the approval, report, message, announcement, contact, circle, major-issue
+ * and undertaking screens, the forward line, the hubs' badges, the approval filter's pickers, the
+ * new report form's posts, lines and copy persons, the address book's search, the lists' failure
+ * toasts and the server's message in the success alerts. Each text must show as it came, whole, in one element of the
  * screen without child elements (the screen's own words may stand around it), and make no element
  * of its own: a row or a details body holds no element that the screen does not make for an
  * ordinary text.
