@@ -41,9 +41,12 @@ test.describe.configure({ timeout: runs(90_000, 900_000) });
 const allStrings = [...naughtyStrings, ...xssCorpus.map((entry) => entry.payload)].filter(
   (text) => text.trim() !== '' && text !== 'sessiontimeout',
 );
+/** Every n-th string, about `count` of them, in any run. */
+const spread = (count: number, strings: readonly string[] = allStrings) =>
+  strings.filter((_, n) => n % Math.ceil(strings.length / count) === 0);
 /** Every n-th string, about `light` of them (the full run: all). */
 const sample = (light: number, strings: readonly string[] = allStrings) =>
-  fullRun ? [...strings] : strings.filter((_, n) => n % Math.ceil(strings.length / light) === 0);
+  fullRun ? [...strings] : spread(light, strings);
 
 const baseline = '基准文本';
 const isShownText = (value: unknown) => typeof value === 'string' && /[\u3400-\u9fff]/.test(value);
@@ -887,7 +890,8 @@ const alertPlaces: AlertPlace[] = [
 for (const alertPlace of alertPlaces) {
   test(`${alertPlace.name}: the server's message is its title, as it is`, async ({ page, request }) => {
     const { records: scripts } = await signedIn(page);
-    const texts = sample(runs(4, 60));
+    // A round trip of taps each: the full run takes a spread of the strings, not all.
+    const texts = spread(runs(4, 60));
     const mismatches: unknown[] = [];
     for (const text of texts) {
       await standIn(request).script(alertPlace.method, [
