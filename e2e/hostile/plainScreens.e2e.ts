@@ -1,8 +1,9 @@
 /**
  * The plain-text family over the screens: the naughty strings and the corpus through the rows,
- * cards and details of the approval, report, message, contact, circle, major-issue and
- * undertaking screens, the forward line, the hubs' badges, the approval filter's pickers, the
- * address book's search and the lists' failure toasts. Each text must show as it came, whole, in one element of the
+ * cards and details of the approval, report, message, announcement, contact, circle, major-issue
+ * and undertaking screens, the forward line, the hubs' badges, the approval filter's pickers, the
+ * new report form's posts, lines and copy persons, the address book's search, the lists' failure
+ * toasts and the server's message in the success alerts. Each text must show as it came, whole, in one element of the
  * screen without child elements (the screen's own words may stand around it), and make no element
  * of its own: a row or a details body holds no element that the screen does not make for an
  * ordinary text.
@@ -15,10 +16,10 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import type { EntryPointName } from '../../platform/windows/definitions';
-import { waitingFor } from '../approvalDetailsSupport';
-import { openHub as openApprovalHub, openList } from '../approvalSupport';
-import { openTab } from '../reportSupport';
-import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
+import { accounts, openRow, typeRemark, waitingFor } from '../approvalDetailsSupport';
+import { hubId, isVisible, openHub as openApprovalHub, openList } from '../approvalSupport';
+import { openTab, pickPersons } from '../reportSupport';
+import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import {
   type DetectorRecord,
@@ -40,9 +41,12 @@ test.describe.configure({ timeout: runs(90_000, 900_000) });
 const allStrings = [...naughtyStrings, ...xssCorpus.map((entry) => entry.payload)].filter(
   (text) => text.trim() !== '' && text !== 'sessiontimeout',
 );
+/** Every n-th string, about `count` of them, in any run. */
+const spread = (count: number, strings: readonly string[] = allStrings) =>
+  strings.filter((_, n) => n % Math.ceil(strings.length / count) === 0);
 /** Every n-th string, about `light` of them (the full run: all). */
 const sample = (light: number, strings: readonly string[] = allStrings) =>
-  fullRun ? [...strings] : strings.filter((_, n) => n % Math.ceil(strings.length / light) === 0);
+  fullRun ? [...strings] : spread(light, strings);
 
 const baseline = '基准文本';
 const isShownText = (value: unknown) => typeof value === 'string' && /[\u3400-\u9fff]/.test(value);
@@ -204,18 +208,37 @@ interface ListPlace {
 const opened = (page: Page, url: string, id: string) =>
   page.evaluate(([url, id]) => window.oaTest!.open(url, id), [url, id] as const).then(() => id);
 
-const lists: ListPlace[] = [
-  {
-    name: 'approval list rows',
-    open: async (page) => {
-      const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
-      await openList(page, hub, 'voAlAwait', 'al_await.html');
-      return 'al_await.html';
-    },
-    key: 'ToDealRecord',
-    method: 'ToH5FlowToDeal',
-    row: '.vo-al-row',
+/** An approval list opened from its hub tile. */
+const approvalList = (name: string, tile: string, id: string, key: string, method: string): ListPlace => ({
+  name,
+  open: async (page) => {
+    const hub = await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+    await openList(page, hub, tile, id);
+    return id;
   },
+  key,
+  method,
+  row: '.vo-al-row',
+});
+
+const lists: ListPlace[] = [
+  approvalList('approval list rows', 'voAlAwait', 'al_await.html', 'ToDealRecord', 'ToH5FlowToDeal'),
+  // The others share the row view, with their own label fields and chips.
+  approvalList('approval pass list rows', 'voAlPass', 'al_pass.html', 'DealedRecord', 'ToH5FlowDealed'),
+  approvalList(
+    'approval claim list rows',
+    'voAlParticipant',
+    'al_participant.html',
+    'list',
+    'BpmParticipantTask',
+  ),
+  approvalList(
+    'approval apply query rows',
+    'voAlDAOApply',
+    'al_DAOApply.html',
+    'DataList',
+    'BpmProcessApplyList',
+  ),
   {
     name: 'report list rows',
     open: async (page) => {
@@ -260,6 +283,17 @@ const lists: ListPlace[] = [
       ...body,
       AddressBooks: [{ ...(body.AddressBooks as Json[])[0], children: records }],
     }),
+  },
+  {
+    name: 'announcement list rows',
+    open: async (page) => {
+      await (await frameOf(page, 'work/work.html')).locator('#wCreate').click();
+      await frameOf(page, '../Announcement/announcement.html');
+      return '../Announcement/announcement.html';
+    },
+    key: 'Bulletins',
+    method: 'Bulletins',
+    row: '.vo-ml-row',
   },
   {
     name: 'common contact rows',
@@ -765,4 +799,197 @@ test("the forward screen's line names the report's author and title as they are"
     await page.waitForFunction(() => !window.oaTest!.windows().some((w) => w.id === 'rRetweet.html'));
   }
   place('forward line', texts.length, [...mismatches, ...scripts]);
+});
+
+/** The open alert's title as it shows (its text and its child elements), once closed with its "OK". */
+async function alertTitle(page: Page): Promise<readonly [string | null, number]> {
+  const alert = page.locator('dialog.oa-alert[open]');
+  await expect(alert).toHaveCount(1);
+  const title = await alert
+    .locator('.oa-alert-title')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return title;
+}
+
+interface AlertPlace {
+  name: string;
+  /** The method whose success reply carries the message. */
+  method: string;
+  /** Reaches the screen and takes the action up to the server's answer. */
+  act(page: Page): Promise<void>;
+  /** Back to where `act` starts again, once the alert is closed. */
+  after(page: Page): Promise<void>;
+}
+
+const awaited = waitingFor(zhang);
+const alertPlaces: AlertPlace[] = [
+  {
+    name: 'approval action alert',
+    method: 'ToH5AuditPass',
+    act: async (page) => {
+      const hub = (await isVisible(page, hubId))
+        ? await frameOf(page, hubId)
+        : await openApprovalHub(page, await frameOf(page, 'work/work.html'));
+      const { details } = await openRow(
+        page,
+        hub,
+        'voAlAwait',
+        'al_await.html',
+        awaited.code,
+        'alAwaitDetails.html',
+      );
+      await typeRemark(details, '同意');
+      await details.locator('#voPassword').fill(accounts.zhang.key);
+      await details.locator('#voPass').click();
+    },
+    after: async (page) => {
+      await expect.poll(() => isVisible(page, 'alAwaitDetails.html')).toBe(false);
+      await pressBack(page);
+      await expect.poll(() => isVisible(page, 'al_await.html')).toBe(false);
+    },
+  },
+  {
+    name: 'report submit alert',
+    method: 'WorkreportAdd',
+    act: async (page) => {
+      const work = await frameOf(page, 'work/work.html');
+      if (!(await isVisible(page, 'workReport/workReportMain.html')))
+        await work.locator('#wReporting').click();
+      const hub = await frameOf(page, 'workReport/workReportMain.html');
+      await hub.locator('#voWeekly').click();
+      const form = await frameOf(page, 'newReport.html');
+      await expect(form.locator('#voPosts input')).toHaveCount(2);
+      await form.locator('#voTitle').fill('周报');
+      await form.locator('#voCompleted').fill('完成汇报模块');
+      await form.locator('#voReceiver').click();
+      await pickPersons(page, [['周建国', 'P0001']]);
+      await form.locator('#voPosts input[value="101202"]').check();
+      await form.locator('#voSubmit').click();
+      await form.locator('.vo-btn-layer-button', { hasText: '确认' }).click();
+    },
+    after: (page) => expect.poll(() => isVisible(page, 'newReport.html')).toBe(false),
+  },
+  {
+    name: 'common contact removal alert',
+    method: 'personnelcancelpeople',
+    act: async (page) => {
+      if (!(await isVisible(page, 'myCommon.html'))) await opened(page, 'my/myCommon.html', 'myCommon.html');
+      const common = await frameOf(page, 'myCommon.html');
+      await common.locator('.vo-ab-row').filter({ hasText: '周建国' }).click();
+      const contact = await frameOf(page, 'myCommonDetails.html');
+      await expect.poll(() => isVisible(page, 'myCommonDetails.html')).toBe(true);
+      await expect(contact.locator('#voCcName')).toHaveText('周建国');
+      await contact.locator('#voCcRemove').click();
+    },
+    after: (page) => expect.poll(() => isVisible(page, 'myCommonDetails.html')).toBe(false),
+  },
+];
+
+for (const alertPlace of alertPlaces) {
+  test(`${alertPlace.name}: the server's message is its title, as it is`, async ({ page, request }) => {
+    const { records: scripts } = await signedIn(page);
+    // A round trip of taps each: the full run takes a spread of the strings, not all.
+    const texts = spread(runs(4, 60));
+    const mismatches: unknown[] = [];
+    for (const text of texts) {
+      await standIn(request).script(alertPlace.method, [
+        { kind: 'json', body: { bSuccess: 'true', strMsg: text } },
+      ]);
+      await alertPlace.act(page);
+      const [title, children] = await alertTitle(page);
+      if (title !== text || children !== 0) mismatches.push(['title', text, title, children]);
+      await alertPlace.after(page);
+    }
+    place(alertPlace.name, texts.length, [...mismatches, ...scripts]);
+  });
+}
+
+test("the new report form's post labels, copy lines and copy persons show every text as it is", async ({
+  page,
+  request,
+}) => {
+  const { records: scripts } = await signedIn(page);
+  const texts = sample(runs(10, 400));
+  // Area posts, so that a chosen one offers the copy lines.
+  const posts = texts.map((text, n) => ({ id: `H${n}`, position: text, isArea: true }));
+  await standIn(request).script('WorkreportAddInit', [
+    {
+      kind: 'json',
+      body: {
+        bSuccess: 'true',
+        strMsg: '',
+        positionInfo: {
+          position_type: 'positionList',
+          isArea: false,
+          position_value: '',
+          position_list: posts,
+        },
+        ccPresetting: texts.map((text, n) => ({ id: `L${n}`, title: text, node_title: text })),
+      },
+    },
+  ]);
+  const persons = texts.map((text, n) => ({ id: `N${n}`, text, job: '', ischecked: '1' }));
+  await standIn(request).script('ThePersonnelTreeData', [
+    {
+      kind: 'json',
+      body: {
+        bSuccess: 'true',
+        strMsg: '',
+        PersonnelTree: [{ id: 'g', text: '全体', ischecked: '0', children: persons }],
+      },
+    },
+  ]);
+  await (await frameOf(page, 'work/work.html')).locator('#wReporting').click();
+  const hub = await frameOf(page, 'workReport/workReportMain.html');
+  await hub.locator('#voWeekly').click();
+  const form = await frameOf(page, 'newReport.html');
+  await expect(form.locator('#voPosts input')).toHaveCount(posts.length);
+  const mismatches: unknown[] = [];
+  /** Each choice's label in the section: its text and its child elements. */
+  const choices = (section: string) =>
+    form
+      .locator(`${section} .vo-rf-choice span`)
+      .evaluateAll((spans) => spans.map((span) => [span.textContent, span.childElementCount] as const));
+  for (const [n, [label, children]] of (await choices('#voPosts')).entries())
+    if (label !== texts[n] || children !== 0) mismatches.push(['post', texts[n], label, children]);
+
+  await form.locator('#voPosts input').first().check();
+  await expect(form.locator('#voLines')).toBeVisible();
+  for (const [n, [label, children]] of (await choices('#voLines')).entries())
+    if (label !== texts[n] || children !== 0) mismatches.push(['line', texts[n], label, children]);
+  await form.locator('#voLines input').first().check();
+  const path = await form
+    .locator('.vo-rf-path[data-line="L0"]')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  if (!String(path[0]).includes(`抄送路径：${texts[0]}`) || path[1] !== 0)
+    mismatches.push(['path', texts[0], path]);
+
+  // The copy persons: the picker's chips, then the names the form's row shows.
+  await form.locator('#voCopies').click();
+  const picker = await frameOf(page, 'selectPerson.html');
+  await expect(picker.locator('.vo-person-row')).toHaveCount(persons.length + 1);
+  const chosen = persons.slice(0, 12);
+  if (!(await picker.locator(`.vo-person-row[data-id="${chosen[0]!.id}"]`).isVisible()))
+    await picker.locator('.vo-person-row[data-id="g"]').click();
+  for (const person of chosen) await picker.locator(`.vo-person-row[data-id="${person.id}"]`).click();
+  const chips = await picker
+    .locator('.vo-chip-name')
+    .evaluateAll((names) => names.map((name) => [name.textContent, name.childElementCount] as const));
+  if (chips.length !== chosen.length) mismatches.push(['chips', chips.length, chosen.length]);
+  for (const [n, [name, children]] of chips.entries())
+    if (name !== chosen[n]!.text || children !== 0)
+      mismatches.push(['chip', chosen[n]!.text, name, children]);
+  await picker.locator('#voDone').click();
+  await expect.poll(() => isVisible(page, 'selectPerson.html')).toBe(false);
+  const names = await form
+    .locator('#voCopiesText')
+    .evaluate((element) => [element.textContent, element.childElementCount] as const);
+  const joined = chosen.map((person) => person.text).join(',');
+  if (names[0] !== joined || names[1] !== 0) mismatches.push(['copies', joined, names]);
+  place('report form posts, lines and copies', texts.length * 2 + 1 + chosen.length * 2, [
+    ...mismatches,
+    ...scripts,
+  ]);
 });
