@@ -10,39 +10,23 @@ import { Tally } from './figures';
 import {
   type Fault,
   faultNext,
-  methodOf,
+  faultRoad,
+  onMethod,
   openModals,
   openProbe,
   recordToasts,
   settings,
   toasts,
+  toastsSince,
   transportFaults,
 } from './support';
 
+const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 const tally = new Tally('network faults');
 test.afterAll(() => tally.report());
 
 const quickFaults: readonly Fault[] = [...transportFaults, 'blank'];
 const failed = '请求未成功';
-
-/** The toasts shown since the count given. */
-async function toastsSince(page: Page, count: number): Promise<string[]> {
-  return (await toasts(page)).slice(count);
-}
-
-/** Runs one road under one fault, counting it; a failed expectation counts as the road's failure. */
-async function road(name: string, fault: Fault, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    tally.add(1);
-  } catch (error) {
-    tally.add(1, 1, `${name} under ${fault}`);
-    throw error;
-  }
-}
-
-const onMethod = (method: string) => (request: Parameters<typeof methodOf>[0]) =>
-  methodOf(request) === method;
 
 test('sign-in: "请求未成功" on a transport failure, silence on a blank reply, then it signs in', async ({
   page,

@@ -15,14 +15,17 @@ import { runs, Tally } from './figures';
 import {
   type Fault,
   faultNext,
-  methodOf,
+  faultRoad,
+  onMethod,
   openModals,
   recordToasts,
   settings,
   toasts,
+  toastsSince,
   transportFaults,
 } from './support';
 
+const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 const tally = new Tally('network faults: screens');
 test.afterAll(() => tally.report());
 // Each road walks every fault in turn, the full run three times over.
@@ -41,24 +44,6 @@ const quickFaults: readonly Fault[] = Array.from({ length: runs(1, 3) }, () => [
 const loadingFaults: readonly Fault[] = quickFaults.map((fault) =>
   fault === 'offline' ? 'disconnected' : fault,
 );
-
-const onMethod = (method: string) => (request: Parameters<typeof methodOf>[0]) =>
-  methodOf(request) === method;
-
-async function toastsSince(page: Page, count: number): Promise<string[]> {
-  return (await toasts(page)).slice(count);
-}
-
-/** Runs one road under one fault, counting it; a failed expectation counts as the road's failure. */
-async function road(name: string, fault: Fault, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-    tally.add(1);
-  } catch (error) {
-    tally.add(1, 1, `${name} under ${fault}`);
-    throw error;
-  }
-}
 
 /** The toasts a fault asks for: "请求未成功" after a transport failure, none after a blank body. */
 async function expectFaultMessage(page: Page, before: number, fault: Fault, message = failed): Promise<void> {

@@ -70,6 +70,33 @@ export function methodOf(request: Request): string | null {
  * "offline" takes the browser offline; "disconnected" fails one request as offline mode does, for
  * a road whose page must still load while its request fails.
  */
+/** The toasts shown since the count given. */
+export async function toastsSince(page: Page, count: number): Promise<string[]> {
+  return (await toasts(page)).slice(count);
+}
+
+/** A request filter: the calls of that server method. */
+export const onMethod = (method: string) => (request: Request) => methodOf(request) === method;
+
+/**
+ * Runs one road under one fault, counting it into the tally; a failed expectation counts as the
+ * road's failure.
+ */
+export async function faultRoad(
+  tally: Tally,
+  name: string,
+  fault: Fault,
+  run: () => Promise<void>,
+): Promise<void> {
+  try {
+    await run();
+    tally.add(1);
+  } catch (error) {
+    tally.add(1, 1, `${name} under ${fault}`);
+    throw error;
+  }
+}
+
 export type Fault =
   'refused' | 'reset' | 'http500' | 'invalid' | 'blank' | 'offline' | 'disconnected' | 'slow';
 
