@@ -21,9 +21,9 @@ import {
   transportFaults,
 } from './support';
 
-const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 const tally = new Tally('network faults');
 test.afterAll(() => tally.report());
+const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 
 const quickFaults: readonly Fault[] = [...transportFaults, 'blank'];
 const failed = '请求未成功';

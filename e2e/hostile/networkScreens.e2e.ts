@@ -25,9 +25,9 @@ import {
   transportFaults,
 } from './support';
 
-const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 const tally = new Tally('network faults: screens');
 test.afterAll(() => tally.report());
+const road = (name: string, fault: Fault, run: () => Promise<void>) => faultRoad(tally, name, fault, run);
 // Each road walks every fault in turn, the full run three times over.
 test.describe.configure({ timeout: runs(60_000, 180_000) });
 
