@@ -169,22 +169,33 @@ describe('over a listening server', () => {
 describe('stored uploads', () => {
   const file = (size: number) => ({ name: 'f', bytes: new Uint8Array(size) });
 
-  it('give way oldest first, those no signed-in call named before the others, never the demo files', () => {
+  it('give way oldest first among those no record holds; a held one and a demo file never do', () => {
     const store = new FileStore(300);
+    const stored = (...paths: string[]) => paths.filter((path) => store.has(path));
     store.put('demo', file(1000));
-    store.putUpload('a', file(100));
-    store.putUpload('b', file(100));
-    store.putUpload('c', file(100));
-    store.claim('a');
+    for (const path of ['a', 'b', 'c']) expect(store.putUpload(path, file(100))).toBe('stored');
+    store.hold('record', ['a', 'demo', 'missing']);
     store.putUpload('d', file(100));
-    expect(['demo', 'a', 'b', 'c', 'd'].filter((path) => store.has(path))).toEqual(['demo', 'a', 'c', 'd']);
-    store.putUpload('e', file(250));
-    expect(['demo', 'a', 'b', 'c', 'd', 'e'].filter((path) => store.has(path))).toEqual(['demo', 'e']);
-    expect(store.uploadBytes()).toBe(250);
-    expect(store.putUpload('f', file(301))).toBe(false);
+    expect(stored('demo', 'a', 'b', 'c', 'd')).toEqual(['demo', 'a', 'c', 'd']);
+    store.putUpload('e', file(200));
+    expect(stored('demo', 'a', 'c', 'd', 'e')).toEqual(['demo', 'a', 'e']);
+    expect(store.uploadBytes()).toBe(300);
+
+    // Held files filling the budget: a new upload is refused and nothing gives way.
+    store.hold('other', ['e']);
+    expect(store.putUpload('f', file(1))).toBe('full');
+    expect(stored('a', 'e', 'f')).toEqual(['a', 'e']);
+    // A record that names other files lets go of the ones it held; another's hold stays.
+    store.hold('record', []);
+    store.hold('third', ['e']);
+    store.release('other');
+    expect(store.putUpload('g', file(100))).toBe('stored');
+    expect(stored('a', 'e', 'g')).toEqual(['e', 'g']);
+    expect(store.held('e')).toBe(true);
+    expect(store.putUpload('h', file(301))).toBe('tooLarge');
   });
 
-  it('stay within their budget through the upload address, without a session; a saved form keeps its files', async () => {
+  it('stay within their budget through the upload address, without a session; a saved task keeps its files', async () => {
     const { app, state } = testServer(true, { limits: { uploadStoreBytes: 3000 } });
     const sources: string[] = [];
     for (let n = 0; n < 3; n++)

@@ -94,7 +94,9 @@ describe('hold and release', () => {
         PersonnelValidPrivatePwd: 1,
       });
     // Other methods, and the next call of the held one, go through meanwhile.
-    expect((await callAs(server.app, session, 'H5ClientID')).json?.bSuccess).toBe('true');
+    expect((await callAs(server.app, session, 'H5ClientID', [['strClientID', 'device-1']])).json?.bSuccess).toBe(
+      'true',
+    );
     expect((await validKey()).json?.bSuccess).toBe('true');
     expect(settled).toBe(false);
 
