@@ -64,7 +64,10 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
       const suffix = text('suffix_name');
       const source = `${folder}/${randomName(12)}${extensionPattern.test(suffix) ? `.${suffix}` : ''}`;
       // Kept within the uploads' budget: the oldest uploads no record holds give way (see FileStore).
-      const outcome = state.files.putUpload(source, { name, bytes: new Uint8Array(await file.arrayBuffer()) });
+      const outcome = state.files.putUpload(source, {
+        name,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      });
       if (outcome === 'tooLarge') return uploadFailure(c, 413, '文件过大');
       if (outcome === 'full') return uploadFailure(c, 507, uploadStoreFull);
       return c.json({ bSuccess: 'true', strMsg: '上传成功', source });

@@ -108,7 +108,12 @@ describe('PersonnelEditLink', () => {
     'takes the landline and urgent number %j',
     async (number) => {
       const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-      const reply = await callAs(server.app, session, 'PersonnelEditLink', contact({ strLink: number, strFax: number }));
+      const reply = await callAs(
+        server.app,
+        session,
+        'PersonnelEditLink',
+        contact({ strLink: number, strFax: number }),
+      );
       expect(reply.json?.bSuccess).toBe('true');
       expect(await load(session)).toMatchObject({ PL03: number, PL04: number });
     },

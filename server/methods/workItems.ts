@@ -4,8 +4,9 @@
  * delete a draft; delete, close and execute a published item). A kind descriptor names each
  * kind's fields and words. Every check comes before any change, so a refused call changes nothing.
  */
-import { visibleProject, visibleTask } from '../work/access';
+
 import type { ServerState } from '../state';
+import { visibleProject, visibleTask } from '../work/access';
 import {
   codesOf,
   type DataStatus,
