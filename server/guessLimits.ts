@@ -6,7 +6,7 @@
  * is let through, or refused, before anything is hashed. Tries still being hashed count against
  * the limits as if they had failed: a try that finds no room left beside them waits until they
  * are settled and is judged then, so a crowd sent at once gets no more than a single caller, and a
- * right secret is refused only by a lock that settled failures brought on.
+ * right secret is refused only by a lock or a wait that settled failures brought on.
  */
 import { createHash } from 'node:crypto';
 import { type SecretHash, verifySecret } from './secrets';
