@@ -169,7 +169,10 @@ describe('right secrets sent at once', () => {
       ...Array.from({ length: 10 }, () => privateKey(session, 'guess')),
       privateKey(session, demo.normal.privateKey),
     ]);
-    expect(replies.map((reply) => reply?.strMsg)).toEqual([...refusedTries('私钥错误'), locked]);
+    const told = replies.map((reply) => reply?.strMsg);
+    // Whichever wrong try is settled last brings on the lock; the right one, judged after, meets it.
+    expect(told.at(-1)).toBe(locked);
+    expect(told.slice(0, 10).sort()).toEqual(refusedTries('私钥错误').sort());
   });
 });
 
