@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { installPlatform } from '../../platform/page';
 import type { FakeWindow } from '../../platform/windows/fake';
-import { guardDiscard, goBack } from './discardGuard';
+import { goBack, guardDiscard } from './discardGuard';
 import { flush, installFake } from './testing';
 
 const formId = 'newReport.html';
@@ -42,26 +42,29 @@ describe('the discard guard', () => {
   it.each([
     ['the back key', backKey],
     ['the back control', backControl],
-  ])('asks by %s once the user typed: "取消" stays with everything kept, "放弃" goes back', async (_, back) => {
-    openForm();
-    held.title = '第24周工作周报';
-    back();
-    await flush();
-    expect(fake.dialogs.sheets.map((sheet) => sheet.options)).toEqual([
-      { title: '放弃编辑？', buttons: [{ title: '放弃', style: 'destructive' }], cancel: '取消' },
-    ]);
-    fake.dialogs.sheets[0]!.answer(0);
-    await flush();
-    expect(form.closed).toBe(false);
-    expect(held.title).toBe('第24周工作周报');
+  ])(
+    'asks by %s once the user typed: "取消" stays with everything kept, "放弃" goes back',
+    async (_, back) => {
+      openForm();
+      held.title = '第24周工作周报';
+      back();
+      await flush();
+      expect(fake.dialogs.sheets.map((sheet) => sheet.options)).toEqual([
+        { title: '放弃编辑？', buttons: [{ title: '放弃', style: 'destructive' }], cancel: '取消' },
+      ]);
+      fake.dialogs.sheets[0]!.answer(0);
+      await flush();
+      expect(form.closed).toBe(false);
+      expect(held.title).toBe('第24周工作周报');
 
-    back();
-    await flush();
-    expect(fake.dialogs.sheets).toHaveLength(2);
-    fake.dialogs.sheets[1]!.answer(1);
-    await flush();
-    expect(form.closed).toBe(true);
-  });
+      back();
+      await flush();
+      expect(fake.dialogs.sheets).toHaveLength(2);
+      fake.dialogs.sheets[1]!.answer(1);
+      await flush();
+      expect(form.closed).toBe(true);
+    },
+  );
 
   it('counts a pick, and asks nothing once the form holds what it held again', async () => {
     const guard = openForm();
