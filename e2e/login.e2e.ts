@@ -101,12 +101,15 @@ test('the shell and the Work tab load hidden while the user types, and send noth
   const signedIn = (await methods()).slice(beforeTyping.length);
   expect(signedIn[0]).toBe('H5Logon');
   expect(signedIn).toEqual(expect.arrayContaining(['ProjectList', 'TaskList']));
-  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
-    [loginId, true],
-    [shellId, true],
-    ['work/work.html', true],
-    ['message/message.html', false],
-  ]);
+  // The shell makes the Messages window, hidden, once the Work tab has drawn both its lists.
+  await expect
+    .poll(() => page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible])))
+    .toEqual([
+      [loginId, true],
+      [shellId, true],
+      ['work/work.html', true],
+      ['message/message.html', false],
+    ]);
 });
 
 test('the gesture lock offers the pattern for the last account; short patterns go nowhere', async ({
