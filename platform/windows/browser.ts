@@ -513,7 +513,6 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
   }
 
   function setSwipeOffset(record: WindowRecord, offset: number): void {
-    record.swipeOffset = offset;
     for (const r of descendants(record)) {
       r.swipeOffset = offset;
       r.frame.style.translate = offset > 0 ? `${offset}px 0` : '';
@@ -793,12 +792,11 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       return found ? view(hostViewer, found) : null;
     },
     back(swiped) {
+      const parentOf = (record: WindowRecord) => record.parent;
       const from = swiped ? recordOf.get(swiped) : undefined;
-      const chain = from
-        ? from.closed || !isVisible(from)
-          ? []
-          : ancestry(from, (record) => record.parent)
-        : backChain(order(), isVisible, (record) => record.parent);
+      let chain = backChain(order(), isVisible, parentOf);
+      // A swipe goes back from the window it went over, while that still shows.
+      if (from) chain = from.closed || !isVisible(from) ? [] : ancestry(from, parentOf);
       const by = from ? { swipe: true as const } : {};
       const target = chain.at(-1);
       if (!target) {
