@@ -3,7 +3,7 @@
  * touchscreen only taps). Use it in tests run with `hasTouch`.
  */
 import type { Page } from '@playwright/test';
-import { expect } from './support';
+import { expect, windowsStill } from './support';
 
 export interface Point {
   x: number;
@@ -36,10 +36,8 @@ export async function swipeRight(page: Page, windowId: string, y?: number): Prom
       page.evaluate((id) => window.oaTest!.windows().some((w) => w.id === id && w.visible), windowId),
     )
     .toBe(true);
+  await windowsStill(page);
   const frame = page.locator(`#oa-stage > iframe[data-window-id="${windowId}"]`).last();
-  await frame.evaluate((element) =>
-    Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
-  );
   const box = await frame.boundingBox();
   if (!box) throw new Error(`window "${windowId}" has no box`);
   const startY = box.y + (y ?? box.height / 2);
