@@ -37,7 +37,7 @@
  *                                      bad digest), or with apk an ".apk" file; CH07 as given
  *                                      (default "0"). {none: true}: no version record ("暂无数据").
  *                                      {} or {version: ""}: back to naming the client's version.
- * POST /__test__/timeZone {zone}     reply times are read and written in this zone (an IANA name)
+ * POST /__test__/timeZone {zone}       reply times are read and written in this zone (an IANA name)
  *                                      until the next reset, which goes back to the settings' zone.
  * GET  /__test__/calls[?method=M]      the decoded calls in order: [{method, user, params}] with
  *                                      params as [name, value] pairs in signed order (a parameter
