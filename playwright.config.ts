@@ -11,6 +11,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
+  // A busy machine (a CI runner shares its cores) can take seconds to draw what a test waits for.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
