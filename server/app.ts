@@ -54,7 +54,7 @@ export function createStandIn({
     settings.endpointPath,
     // Refused by its length, or as soon as that much has come, before the body is read whole.
     bodyLimit({ maxSize: state.limits.requestBodyBytes, onError: (c) => c.json(failure(tooLarge), 413) }),
-    endpointHandler(state, settings, createRegistry(), listening),
+    endpointHandler(state, settings, createRegistry(), listening, testMode),
   );
   mountFileServer(app, state, settings);
 

@@ -17,8 +17,10 @@ export interface ServerLimits {
   sessionIdleHours: number;
   /** The largest body the request endpoint reads. */
   requestBodyBytes: number;
-  /** What the stored uploads may take together; the oldest give way first. */
+  /** What the stored uploads may take together; the oldest that no saved record holds give way first. */
   uploadStoreBytes: number;
+  /** What the test build's record of calls (`/__test__/calls`) may take; the oldest calls give way. */
+  callLogBytes: number;
 }
 
 export const defaultLimits: ServerLimits = {
@@ -28,6 +30,7 @@ export const defaultLimits: ServerLimits = {
   sessionIdleHours: 8,
   requestBodyBytes: 1024 * 1024,
   uploadStoreBytes: 128 * 1024 * 1024,
+  callLogBytes: 32 * 1024 * 1024,
 };
 
 /**

@@ -88,7 +88,7 @@ export class ServerState {
   readonly files: FileStore;
   /** Update packages, by their path under the upload address. */
   readonly packages = new FileStore();
-  readonly controls = new TestControls();
+  readonly controls: TestControls;
   /** Failed guesses of secrets, by account and by client address. */
   readonly guesses: GuessLimits;
   readonly #areas = new Map<string, unknown>();
@@ -98,6 +98,7 @@ export class ServerState {
     this.clock = clock;
     this.#settingZone = timeZoneOf(timeZone);
     this.files = new FileStore(limits.uploadStoreBytes);
+    this.controls = new TestControls(limits.callLogBytes);
     this.guesses = new GuessLimits(limits, () => this.clock());
     this.reset();
   }

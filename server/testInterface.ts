@@ -42,7 +42,8 @@
  * GET  /__test__/calls[?method=M]      the decoded calls in order: [{method, user, params}] with
  *                                      params as [name, value] pairs in signed order (a parameter
  *                                      named percode at its own place); never the session key or
- *                                      token.
+ *                                      token. The newest calls within `callLogBytes` of the
+ *                                      settings' `standIn`; outside test mode none are kept.
  * POST /__test__/calls/clear           empties the call log.
  * GET  /__test__/devices               the device registrations ("H5ClientID") by user code.
  */
