@@ -35,7 +35,8 @@ export default defineConfig({
   webServer: {
     command: 'vite build --logLevel warn --bypass-lock && tsx server/main.ts',
     // Each port builds into its own folder, so that two runs side by side never share a build.
-    env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}` },
+    // The stand-in keeps reply times in its machine's zone: the same as the browser's above.
+    env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}`, TZ: 'Asia/Shanghai' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -32,7 +32,7 @@ export function createStandIn({
   settings,
   testMode,
   staticRoot,
-  state = new ServerState({ limits: settings.standIn }),
+  state = new ServerState({ limits: settings.standIn, timeZone: settings.standIn.timeZone }),
   listening = { host: settings.host, port: settings.port },
 }: StandInOptions): Hono {
   const app = new Hono();

@@ -33,6 +33,16 @@ export const defaultLimits: ServerLimits = {
   callLogBytes: 32 * 1024 * 1024,
 };
 
+/**
+ * The stand-in's settings: its limits, and the time zone (an IANA name such as "Asia/Shanghai")
+ * in which it reads and writes reply times as wall-clock texts. The client writes the device's
+ * own time, so the default, the empty text, is the zone of the machine the stand-in runs on: a
+ * browser on the same machine then agrees with it.
+ */
+export interface StandInSettings extends ServerLimits {
+  timeZone: string;
+}
+
 /** The settings that the client build and the stand-in server share (oa.settings.json). */
 export interface SharedSettings {
   server: string;
@@ -46,8 +56,8 @@ export interface SharedSettings {
   viewPath: string;
   downloadPath: string;
   storeUrl: string;
-  /** The stand-in's own limits; only the server reads them. */
-  standIn: ServerLimits;
+  /** The stand-in's own limits and zone; only the server reads them. */
+  standIn: StandInSettings;
 }
 
 export const repositoryRoot = resolve(import.meta.dirname, '..');
@@ -63,10 +73,32 @@ export function limitsOf(value: unknown): ServerLimits {
   return limits;
 }
 
+/** Whether the text names a time zone that this machine knows. */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The zone that a "timeZone" setting names: the machine's own when it is empty, missing or unknown. */
+export function timeZoneOf(value: unknown): string {
+  if (typeof value === 'string' && value !== '' && isTimeZone(value)) return value;
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** A settings record's "standIn" key: its limits over the defaults, and its zone. */
+export function standInOf(value: unknown): StandInSettings {
+  const given = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return { ...limitsOf(given), timeZone: timeZoneOf(given.timeZone) };
+}
+
 export function readSettings(): SharedSettings {
   const settings = JSON.parse(readFileSync(resolve(repositoryRoot, 'oa.settings.json'), 'utf8')) as Omit<
     SharedSettings,
     'standIn'
   > & { standIn?: unknown };
-  return { ...settings, standIn: limitsOf(settings.standIn) };
+  return { ...settings, standIn: standInOf(settings.standIn) };
 }
