@@ -1,73 +1,47 @@
 /**
  * The rows of the work request catalogue: for each method its server method, its request
  * parameters in wire order (the order the envelope sends and signs them) with the source of each
- * value, and whether it takes the waiting flag. `workData.ts` makes the functions from them.
+ * value, and whether it takes the waiting flag, in the row form of `catalogue.ts`. `workData.ts`
+ * makes the functions from them.
  */
+import {
+  argument,
+  asText,
+  key,
+  type MethodRow,
+  orEmpty,
+  type ParamSource,
+  paging,
+  same,
+  userCode,
+  userName,
+} from './catalogue';
+import type { ApprovalFilterDoc } from './channels';
 
-/** Where a request value comes from. */
-export type ParamSource =
-  /** The user snapshot's `varPerCode`. */
-  | { readonly from: 'userCode' }
-  /** The user snapshot's `varRealName`. */
-  | { readonly from: 'userName' }
-  /** The whole argument, a single value (an id, a date, a code). */
-  | { readonly from: 'argument' }
-  /**
-   * One key of the argument record. `orEmpty`: an absent, empty or false value goes out as "";
-   * `asText`: the value is turned into text here (a number becomes its decimal digits).
-   */
-  | { readonly from: 'key'; readonly key: string; readonly orEmpty?: true; readonly asText?: true }
-  | { readonly from: 'fixed'; readonly value: string };
+export {
+  argument,
+  asText,
+  key,
+  type MethodRow,
+  orEmpty,
+  type ParamRow,
+  type ParamSource,
+  userCode,
+  userName,
+} from './catalogue';
 
-/** One request parameter: its wire name and the source of its value. */
-export type ParamRow = readonly [requestKey: string, source: ParamSource];
-
-export interface MethodRow {
-  /** The server method the envelope names. */
-  readonly server: string;
-  readonly params: readonly ParamRow[];
-  /** Takes the waiting flag (third argument) and hands it to the request. */
-  readonly waiting: boolean;
-  /** Takes the completion alone, no argument. */
-  readonly completionOnly?: true;
-  /** Writes its call description as one debug line. */
-  readonly debug?: true;
-}
-
-export const userCode = { from: 'userCode' } as const;
-export const userName = { from: 'userName' } as const;
-export const argument = { from: 'argument' } as const;
-
-/** The argument key of that name (or another, for a renamed request key). */
-export function key<K extends string>(name: K): { readonly from: 'key'; readonly key: K } {
-  return { from: 'key', key: name };
-}
-
-/** An argument key that goes out as the empty text when absent, empty or false. */
-export function orEmpty<K extends string>(
+/** An argument key that the key `filter` of a filter window's answer fills. */
+function filledBy<K extends string, F extends keyof ApprovalFilterDoc>(
   name: K,
-): { readonly from: 'key'; readonly key: K; readonly orEmpty: true } {
-  return { from: 'key', key: name, orEmpty: true };
+  filter: F,
+): { readonly from: 'key'; readonly key: K; readonly filter: F } {
+  return { from: 'key', key: name, filter };
 }
 
-/** An argument key turned into text by the catalogue itself. */
-export function asText<K extends string>(
-  name: K,
-): { readonly from: 'key'; readonly key: K; readonly asText: true } {
-  return { from: 'key', key: name, asText: true };
+/** A request key that takes the argument key of the same name, filled by `filter`. */
+function sameFilledBy<K extends string, F extends keyof ApprovalFilterDoc>(name: K, filter: F) {
+  return [name, filledBy(name, filter)] as const;
 }
-
-/** Request keys that take the argument key of the same name. */
-function same<const K extends readonly string[]>(
-  ...names: K
-): { readonly [I in keyof K]: readonly [K[I], { readonly from: 'key'; readonly key: K[I] }] } {
-  return names.map((name) => [name, key(name)] as const) as never;
-}
-
-const paging = [
-  ['strPageSize', key('pSize')],
-  ['strPageIndex', key('pIndex')],
-] as const;
 
 /** The filtered project and task lists: every filter key may be left out. */
 const workItemList = [
@@ -105,14 +79,18 @@ const recordList = [
   ...paging,
 ] as const;
 
-/** The company and department lists. */
+/** The company and department lists; the approval filter fills the keys it names. */
 const processList = [
   ['strPerCode', userCode],
   ['COMPANY_CODE', key('company')],
   ['DEPARTMENT_CODE', key('department')],
-  ...same('applyCode', 'theme'),
-  ['FULL_NAME', key('fullName')],
-  ...same('ucode', 'systemId', 'businessTypeId', 'businessDetailId'),
+  sameFilledBy('applyCode', 'strFRCode'),
+  sameFilledBy('theme', 'strTheme'),
+  ['FULL_NAME', filledBy('fullName', 'strRealName')],
+  sameFilledBy('ucode', 'strUserID'),
+  sameFilledBy('systemId', 'strSystem'),
+  sameFilledBy('businessTypeId', 'strBusinessType'),
+  sameFilledBy('businessDetailId', 'strBDID'),
   ['audit_status', key('strStatus')],
   ['begin_CREATE_TIME', key('strStart')],
   ['end_CREATE_TIME', key('strEnd')],
