@@ -168,8 +168,17 @@ function serverMethod(row: MethodRow, argument: unknown, user: () => UserRecord)
 
 export type Pairs = [name: string, value: ParamValue][];
 
-const pairsOf = (params: readonly ParamRow[], argument: unknown, user: () => UserRecord): Pairs =>
-  params.map(([name, source]) => [name, requestValue(source, argument, user)]);
+/** The server method and the parameters in wire order that a row makes of an argument. */
+export function callOf(
+  row: MethodRow,
+  argument: unknown,
+  user: () => UserRecord,
+): { method: string; params: Pairs } {
+  return {
+    method: serverMethod(row, argument, user),
+    params: row.params.map(([name, source]) => [name, requestValue(source, argument, user)]),
+  };
+}
 
 /** Sends one call: the server method and the parameters as ordered pairs. */
 export function sendCall(
@@ -192,14 +201,10 @@ export function createCatalogue<const T extends Record<string, MethodRow>>(
   rows: T,
   user: () => UserRecord,
 ): CatalogueOf<T> {
-  const call = (row: MethodRow, argument: unknown, completion: RequestCallback, showWaiting: unknown) =>
-    sendCall(
-      serverMethod(row, argument, user),
-      pairsOf(row.params, argument, user),
-      completion,
-      row.waiting === true && showWaiting,
-      row.debug,
-    );
+  const call = (row: MethodRow, argument: unknown, completion: RequestCallback, showWaiting: unknown) => {
+    const { method, params } = callOf(row, argument, user);
+    return sendCall(method, params, completion, row.waiting === true && showWaiting, row.debug);
+  };
   const catalogue: Record<string, unknown> = {};
   for (const [name, row] of Object.entries(rows) as [string, MethodRow][]) {
     catalogue[name] = row.completionOnly

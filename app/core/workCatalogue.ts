@@ -14,6 +14,7 @@ import {
   paging,
   same,
   userCode,
+  userCodeParam,
   userName,
 } from './catalogue';
 import type { ApprovalFilterDoc } from './channels';
@@ -45,7 +46,7 @@ function sameFilledBy<K extends string, F extends keyof ApprovalFilterDoc>(name:
 
 /** The filtered project and task lists: every filter key may be left out. */
 const workItemList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ...paging,
   ['status', orEmpty('status')],
   ['datastatus', orEmpty('datastatus')],
@@ -57,7 +58,7 @@ const workItemList = [
 
 const taskFields = [
   ...same('strName', 'strParentID', 'strDesc', 'strLeader', 'strComplete', 'strWorkLoad'),
-  ['strPerCode', userCode],
+  userCodeParam,
   ...same('datastatus', 'cc', 'starttime', 'strAnnex', 'strProjectID'),
 ] as const;
 
@@ -73,7 +74,7 @@ const approvalFilters = same(
 
 /** The approval lists that send every filter, the state included. */
 const recordList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ...same('strFRCode', 'strRealName', 'strStatus', 'strUserID'),
   ...approvalFilters,
   ...paging,
@@ -81,7 +82,7 @@ const recordList = [
 
 /** The company and department lists; the approval filter fills the keys it names. */
 const processList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ['COMPANY_CODE', key('company')],
   ['DEPARTMENT_CODE', key('department')],
   sameFilledBy('applyCode', 'strFRCode'),
@@ -101,7 +102,7 @@ const reportFilters = same('title', 'userName', 'type', 'ccPreSettingId', 'strSt
 
 /** The report lists; all but the user's own reports send an absent state as "". */
 function reportList<S extends ParamSource>(status: S) {
-  return [['strPerCode', userCode], ...paging, ['status', status], ...reportFilters] as const;
+  return [userCodeParam, ...paging, ['status', status], ...reportFilters] as const;
 }
 
 const byProjectID = [['strProjectID', argument]] as const;
@@ -113,20 +114,17 @@ export const projectTaskRows = {
   ProjectCarryIn: {
     server: 'ProjectCarryIn',
     waiting: false,
-    params: [['strPerCode', userCode], ['strOrder', key('order')], ...paging],
+    params: [userCodeParam, ['strOrder', key('order')], ...paging],
   },
   ProjectComplete: {
     server: 'ProjectComplete',
     waiting: false,
-    params: [['strPerCode', userCode], ...paging],
+    params: [userCodeParam, ...paging],
   },
   ProjectDetail: {
     server: 'ProjectDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strProjectID', argument],
-    ],
+    params: [userCodeParam, ['strProjectID', argument]],
   },
   ProjectToAsk: { server: 'ProjectToAsk', waiting: false, params: byProjectID },
   ProjectAdd: {
@@ -134,7 +132,7 @@ export const projectTaskRows = {
     waiting: true,
     params: [
       ...same('strName', 'strDescription', 'strAnnex', 'strLeader', 'startdate', 'strComplete'),
-      ['strPerCode', userCode],
+      userCodeParam,
       ['AboveAndAbove', key('strTeamNos')],
       ['datastatus', orEmpty('datastatus')],
     ],
@@ -142,30 +140,23 @@ export const projectTaskRows = {
   ProjectLoadPersonnels: {
     server: 'ProjectLoadPersonnels',
     waiting: false,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
-  aboveAndAbove: { server: 'AboveAndAbove', waiting: false, params: [['strPerCode', userCode]] },
+  aboveAndAbove: { server: 'AboveAndAbove', waiting: false, params: [userCodeParam] },
   AboveEdit: {
     server: 'AboveEdit',
     waiting: true,
-    params: [
-      ['strProjectID', key('proID')],
-      ['strPerCode', userCode],
-      ['PN01S', key('eipID')],
-    ],
+    params: [['strProjectID', key('proID')], userCodeParam, ['PN01S', key('eipID')]],
   },
   ProjectAddReplace: {
     server: 'ProjectAddReplace',
     waiting: false,
-    params: [['strPerCode', userCode], ...same('strTitle', 'strReplaceCode', 'strDate')],
+    params: [userCodeParam, ...same('strTitle', 'strReplaceCode', 'strDate')],
   },
   ProjectEditLoad: {
     server: 'ProjectEditLoad',
     waiting: true,
-    params: [
-      ['strProjectID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strProjectID', argument], userCodeParam],
   },
   ProjectEdit: {
     server: 'ProjectEdit',
@@ -181,7 +172,7 @@ export const projectTaskRows = {
         'strLeader',
         'strComplete',
       ),
-      ['strPerCode', userCode],
+      userCodeParam,
       ['AboveAndAbove', key('strTeamNos')],
       ['datastatus', key('datastatus')],
     ],
@@ -189,10 +180,7 @@ export const projectTaskRows = {
   ProjectClose: {
     server: 'ProjectClose',
     waiting: true,
-    params: [
-      ['strProjectID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strProjectID', argument], userCodeParam],
   },
   ProjectCommit: {
     server: 'ProjectCommit',
@@ -214,40 +202,31 @@ export const projectTaskRows = {
   TaskDetail: {
     server: 'TaskDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strTaskID', argument],
-    ],
+    params: [userCodeParam, ['strTaskID', argument]],
   },
   TaskToAsk: { server: 'TaskToAsk', waiting: false, params: byTaskID },
   TaskAdd: { server: 'TaskAdd', waiting: true, params: taskFields },
   TaskEditLoad: {
     server: 'TaskEditLoad',
     waiting: true,
-    params: [
-      ['strTaskID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strTaskID', argument], userCodeParam],
   },
   TaskEdit: { server: 'TaskEdit', waiting: true, params: [['strTaskID', key('strTaskID')], ...taskFields] },
   TaskCommit: {
     server: 'TaskCommit',
     waiting: true,
-    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('remarks', 'strAnnex')],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ...same('remarks', 'strAnnex')],
   },
   TaskCommitValidate: { server: 'TaskCommitValidate', waiting: true, params: byTaskID },
   TaskEvaluation: {
     server: 'TaskEvaluation',
     waiting: true,
-    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('strEvaluation', 'score')],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ...same('strEvaluation', 'score')],
   },
   TaskClosed: {
     server: 'TaskClosed',
     waiting: true,
-    params: [
-      ['strTaskID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strTaskID', argument], userCodeParam],
   },
   TaskExec: { server: 'TaskExec', waiting: true, params: byTaskID },
   TaskPublish: { server: 'TaskPublish', waiting: true, params: byTaskID },
@@ -256,73 +235,49 @@ export const projectTaskRows = {
   TaskComment: {
     server: 'TaskComment',
     waiting: true,
-    params: [
-      ['strTaskID', key('strTaskID')],
-      ['strPerCode', userCode],
-      ['content', key('content')],
-    ],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ['content', key('content')]],
   },
   TaskCcOperation: {
     server: 'TaskCC',
     waiting: true,
-    params: [
-      ['strTaskID', asText('strTaskID')],
-      ['strPerCode', userCode],
-      ['cc', key('cc')],
-    ],
+    params: [['strTaskID', asText('strTaskID')], userCodeParam, ['cc', key('cc')]],
   },
 
   CalendarItems: {
     server: 'CalendarItems',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strDate', argument],
-    ],
+    params: [userCodeParam, ['strDate', argument]],
   },
   CalendarItemDetail: {
     server: 'CalendarItemDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strDate', argument],
-    ],
+    params: [userCodeParam, ['strDate', argument]],
   },
   CalendarAddItem: {
     server: 'CalendarAddItem',
     waiting: true,
-    params: [
-      ['strDate', key('strDate')],
-      ['strPerCode', userCode],
-      ...same('strHours', 'strTitle', 'strContent'),
-    ],
+    params: [['strDate', key('strDate')], userCodeParam, ...same('strHours', 'strTitle', 'strContent')],
   },
 } as const satisfies Record<string, MethodRow>;
 
 /** Approvals and attendance applications (the two caller-named actions are built apart). */
 export const approvalRows = {
-  ToH5LoadArea: { server: 'ToH5LoadArea', waiting: true, params: [['strPerCode', userCode]] },
+  ToH5LoadArea: { server: 'ToH5LoadArea', waiting: true, params: [userCodeParam] },
   ToH5LoadSubCom: {
     server: 'ToH5LoadSubCom',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strAreaID', argument],
-    ],
+    params: [userCodeParam, ['strAreaID', argument]],
   },
   ToH5ReadDic: { server: 'ToH5ReadDic', waiting: false, params: [['strDTCode', argument]] },
   ToH5ReadBusinessType: {
     server: 'ToH5ReadBusinessType',
     waiting: false,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   ToH5ReadBusinessDetails: {
     server: 'ToH5ReadBusinessDetails',
     waiting: false,
-    params: [
-      ['strPerCode', userCode],
-      ['strBusType', argument],
-    ],
+    params: [userCodeParam, ['strBusType', argument]],
   },
 
   // The claim list sends the user code under the envelope's own field name `percode`.
@@ -339,12 +294,7 @@ export const approvalRows = {
   ToH5FlowToDeal: {
     server: 'ToH5FlowToDeal',
     waiting: false,
-    params: [
-      ['strPerCode', userCode],
-      ...same('strFRCode', 'strRealName', 'strUserID'),
-      ...approvalFilters,
-      ...paging,
-    ],
+    params: [userCodeParam, ...same('strFRCode', 'strRealName', 'strUserID'), ...approvalFilters, ...paging],
   },
   ToH5FlowDealed: { server: 'ToH5FlowDealed', waiting: false, params: recordList },
   ToH5CustomizedRecord: { server: 'ToH5CustomizedRecord', waiting: false, params: recordList },
@@ -353,7 +303,7 @@ export const approvalRows = {
     server: 'ToH5MyFlowRecord',
     waiting: false,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strStatus', 'strUserID', 'strBusinessType', 'strBDID', 'strStart', 'strEnd'),
       ...paging,
     ],
@@ -362,7 +312,7 @@ export const approvalRows = {
     server: 'ToH5CCToMeRecord',
     waiting: false,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strFRCode', 'strRealName', 'strStatus', 'strBusinessType', 'strBDID'),
       ...same('strArea', 'strCompany', 'strStart', 'strEnd'),
       ...paging,
@@ -374,39 +324,32 @@ export const approvalRows = {
   ToH5RecordDealDetail: {
     server: 'ToH5RecordDealDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strFRCode', argument],
-    ],
+    params: [userCodeParam, ['strFRCode', argument]],
   },
   ToH5RecordDetail: { server: 'ToH5RecordDetail', waiting: true, params: [['strFRCode', argument]] },
   BpmClaimTask: {
     server: 'BpmClaimTask',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['taskId', key('TASK_ID')],
-      ['strPrivateKey', key('strPrivateKey')],
-    ],
+    params: [userCodeParam, ['taskId', key('TASK_ID')], ['strPrivateKey', key('strPrivateKey')]],
   },
   toh5approvalcustom: {
     server: 'toh5approvalcustom',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strFRCode', 'strRemark', 'flag', 'leaderName', 'leader', 'strPrivateKey', 'type'),
     ],
   },
   approvalcancel: {
     server: 'approvalcancel',
     waiting: true,
-    params: [['strPerCode', userCode], ...same('strFRCode', 'strPrivateKey')],
+    params: [userCodeParam, ...same('strFRCode', 'strPrivateKey')],
   },
   ToH5CustomApply: {
     server: 'ToH5CustomApply',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ['strRealName', userName],
       ['strFRName', key('strTitle')],
       ['strApplyContent', key('strContent')],
@@ -418,13 +361,13 @@ export const approvalRows = {
     ],
   },
 
-  quickReviewer: { server: 'toh5custompresetapprovers', waiting: true, params: [['strPerCode', userCode]] },
+  quickReviewer: { server: 'toh5custompresetapprovers', waiting: true, params: [userCodeParam] },
   toh5customapplywork: {
     server: 'toh5customapplywork',
     waiting: true,
     debug: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ['strRealName', userName],
       ...same('strFormType', 'strType', 'strApplyContent', 'strStartTime', 'strEndTime', 'strTotalTime'),
       ...same('strAuditors', 'strAuditorsName'),
@@ -446,22 +389,19 @@ export const reportRows = {
   WorkReportDetail: {
     server: 'WorkReportDetail',
     waiting: true,
-    params: [
-      ['strReportID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', argument], userCodeParam],
   },
   WorkreportAddInit: {
     server: 'WorkreportAddInit',
     waiting: false,
     completionOnly: true,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   WorkreportAdd: {
     server: 'WorkreportAdd',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strTitle', 'strType', 'strContent', 'strReceiveCode', 'strAnnex', 'strTeamNos', 'datastatus'),
       ...same('completed', 'coordinate', 'remarks', 'iptStartPosition', 'preSettingId'),
     ],
@@ -469,25 +409,18 @@ export const reportRows = {
   WorkReportFeedback: {
     server: 'WorkReportFeedback',
     waiting: true,
-    params: [
-      ['strReportID', key('id')],
-      ['strContent', key('content')],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', key('id')], ['strContent', key('content')], userCodeParam],
   },
   unreadReportDel: {
     server: 'unreadReportDel',
     waiting: true,
-    params: [
-      ['strReportID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', argument], userCodeParam],
   },
   ReportCcPreSetting: {
     server: 'reportCcPreSetting',
     waiting: false,
     completionOnly: true,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   ReportTurn: {
     server: 'ReportTurn',
@@ -496,7 +429,7 @@ export const reportRows = {
       ['strReportID', key('id')],
       ['strIds', key('ids')],
       ['strNote', key('content')],
-      ['strPerCode', userCode],
+      userCodeParam,
       ['isTurnFeeback', key('isTurnFeeback')],
     ],
   },

@@ -8,10 +8,15 @@ import { app } from './appData';
 import {
   type CatalogueArgument,
   type CatalogueOf,
+  callOf,
   createCatalogue,
+  key,
+  type MethodRow,
   type Pairs,
+  same,
   sendCall,
   snapshotAtFirstUse,
+  userCodeParam,
 } from './catalogue';
 import { isRecord } from './reply';
 import type { ParamValue, RequestCallback, UserRecord } from './types';
@@ -54,12 +59,18 @@ export type Owork = CatalogueOf<Rows> & {
   ) => Promise<void>;
 };
 
+/** The two actions: the user, then the action's three values, on the server method it names. */
+const actionRows = {
+  ToH5RecordButton: {
+    server: key('method'),
+    waiting: true,
+    params: [userCodeParam, ...same('strFRCode', 'strPrivateKey', 'strRemark')],
+  },
+} as const satisfies Record<string, MethodRow>;
+
 /** The trailing keys of an action, and the envelope's own fields: a form field never takes them. */
 const reservedNames = new Set([
-  'strPerCode',
-  'strFRCode',
-  'strPrivateKey',
-  'strRemark',
+  ...actionRows.ToH5RecordButton.params.map(([name]) => name),
   'sign',
   'timestamp',
   'method',
@@ -76,18 +87,8 @@ const reservedNames = new Set([
 export function createOwork(readUser: () => UserRecord = app.getUsers): Owork {
   const user = snapshotAtFirstUse(readUser);
 
-  const actionPairs = (action: ApprovalAction): Pairs => [
-    ['strPerCode', user().varPerCode],
-    ['strFRCode', action?.strFRCode],
-    ['strPrivateKey', action?.strPrivateKey],
-    ['strRemark', action?.strRemark],
-  ];
-
   return {
-    ...createCatalogue(workRows, user),
-
-    ToH5RecordButton: (action: ApprovalAction, completion: RequestCallback, showWaiting?: boolean) =>
-      sendCall(String(action?.method ?? ''), actionPairs(action), completion, showWaiting),
+    ...createCatalogue({ ...workRows, ...actionRows }, user),
 
     ToH5RecordForSpeicalButton: (
       action: ApprovalAction,
@@ -99,12 +100,8 @@ export function createOwork(readUser: () => UserRecord = app.getUsers): Owork {
       const fields: Pairs = Object.entries(isRecord(formFields) ? formFields : {})
         .filter(([name]) => !reservedNames.has(name))
         .map(([name, value]) => [name, value as ParamValue]);
-      return sendCall(
-        String(action?.method ?? ''),
-        [...fields, ...actionPairs(action)],
-        completion,
-        showWaiting,
-      );
+      const { method, params } = callOf(actionRows.ToH5RecordButton, action, user);
+      return sendCall(method, [...fields, ...params], completion, showWaiting);
     },
   };
 }
