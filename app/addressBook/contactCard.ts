@@ -4,6 +4,7 @@
  * code loads that person's card; until it has come, the card shown before stays.
  */
 import { platform } from '../../platform/page';
+import { latestLoad } from '../core/latestLoad';
 import { fieldText, firstRecord } from '../core/reply';
 import { sAjax } from '../core/settings';
 import type { JsonRecord } from '../core/types';
@@ -84,18 +85,18 @@ export function cardView(record: JsonRecord, isOpenOtherName: '0' | '1'): CardVi
 export function createContactCard(draw: (view: CardView) => void) {
   const { dialogs } = platform();
   let view = placeholderCard;
-  /** Counts loads: the answer of an earlier card must not replace a later one. */
-  let loads = 0;
+  /** The answer of an earlier card must not replace a later one. */
+  const loads = latestLoad();
   /** The card shown is the one asked for last: only then do its rows dial. */
   let current = false;
 
   function detailsLoadData(code: unknown): Promise<void> {
-    const load = ++loads;
+    const ticket = loads.next();
     current = false;
     return omy.AddressBookDetail(
       fieldText({ code }, 'code'),
       (...outcome) => {
-        if (load !== loads) return;
+        if (!loads.isCurrent(ticket)) return;
         if (!outcome[0]) return dialogs.toast(outcome[1]);
         const record = firstRecord(outcome[1], 'LinkInfo');
         if (!record) return dialogs.toast(sAjax.sErrorN);

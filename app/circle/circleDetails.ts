@@ -6,6 +6,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { firstRecord, listOf, replyMessage, shownText } from '../core/reply';
 import { sAjax } from '../core/settings';
 import type { ReplyRecord } from '../core/types';
@@ -29,7 +30,7 @@ export function createCircleDetails(draw: (view: CircleDetailsView) => void) {
   let view: CircleDetailsView = { post: null, replies: [], liked: false, busy: false };
   /** The post shown, set by each successful load. */
   let strIssueID: string | null = null;
-  let loads = 0;
+  const loads = latestLoad();
   let loading = false;
 
   const show = (next: Partial<CircleDetailsView>) => {
@@ -51,7 +52,7 @@ export function createCircleDetails(draw: (view: CircleDetailsView) => void) {
   }
 
   function detailsLoadData(id: unknown): Promise<void> {
-    const load = ++loads;
+    const ticket = loads.next();
     const postId = shownText(id);
     loading = true;
     show({ replies: [] });
@@ -59,14 +60,14 @@ export function createCircleDetails(draw: (view: CircleDetailsView) => void) {
       .getWorkCycleDetailData(
         postId,
         (...outcome) => {
-          if (load !== loads) return;
+          if (!loads.isCurrent(ticket)) return;
           if (!outcome[0]) return dialogs.toast(outcome[1]);
           if (!showPost(postId, outcome[1])) dialogs.toast(sAjax.sErrorN);
         },
         true,
       )
       .finally(() => {
-        if (load === loads) loading = false;
+        if (loads.isCurrent(ticket)) loading = false;
       });
   }
 

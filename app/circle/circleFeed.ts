@@ -4,9 +4,8 @@
  * the likes and replies made in the details through "workWorld-markLabel".
  */
 import { platform } from '../../platform/page';
-import type { PullLoad } from '../../platform/toolkit/pullList';
-import { readListPage, replyMessage } from '../core/reply';
-import { sAjax } from '../core/settings';
+import { createPageLoads, createRedrawnRows, readRowsPage } from '../core/listPages';
+import { replyMessage } from '../core/reply';
 import './circleChannels';
 import type { CircleMark } from './circleChannels';
 import { ocircle } from './circleData';
@@ -24,33 +23,21 @@ export interface FeedRow extends PostView {
 
 export function createCircleFeed(draw: (rows: readonly FeedRow[]) => void) {
   const { dialogs, windows } = platform();
-  let countIndex = 1;
-  let rows: FeedRow[] = [];
+  const shownRows = createRedrawnRows(draw);
+  const { change } = shownRows;
+  // A failure keeps rows and counter; "暂无数据" ends the list.
+  const pages = createPageLoads<FeedRow>({
+    view: shownRows,
+    request: (page, done) => ocircle.getWorkCycleListData({ pSize: pageSize, pIndex: String(page) }, done),
+    read: (...outcome) => readRowsPage(outcome, 'WCList', (record) => ({ ...postOf(record), liked: false })),
+    toast: (message) => dialogs.toast(message),
+  });
 
   const details = () => windows.preload(detailsWindow.url, detailsWindow.id);
-  const change = (id: string, edit: (row: FeedRow) => FeedRow) => {
-    rows = rows.map((row) => (row.id === id ? edit(row) : row));
-    draw(rows);
-  };
-
-  /** One page: a failure keeps rows and counter; "暂无数据" ends the list. */
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    return ocircle.getWorkCycleListData({ pSize: pageSize, pIndex: String(countIndex) }, (...outcome) => {
-      if (!load.isCurrent()) return;
-      if (!outcome[0]) return dialogs.toast(outcome[1]);
-      const page = readListPage(outcome[1], 'WCList');
-      if (page.kind === 'invalid') return dialogs.toast(sAjax.sErrorN);
-      if (page.kind === 'end') return load.end(true);
-      rows = [...rows, ...page.records.map((record) => ({ ...postOf(record), liked: false }))];
-      countIndex++;
-      draw(rows);
-      load.end(false);
-    });
-  }
 
   /** The like slot: once taken, it neither likes again nor opens the post. */
   function like(id: string): Promise<void> {
-    const row = rows.find((candidate) => candidate.id === id);
+    const row = shownRows.rows().find((candidate) => candidate.id === id);
     if (!row || row.liked) return Promise.resolve();
     return ocircle.getWorkCycleZambianData(id, (...outcome) => {
       if (!outcome[0]) return dialogs.toast(outcome[1]);
@@ -76,9 +63,9 @@ export function createCircleFeed(draw: (rows: readonly FeedRow[]) => void) {
       details();
       windows.on('workWorld-markLabel', markLabel);
       windows.expose({ childPageRefresh: () => windows.current().reload() });
-      draw(rows);
+      draw(shownRows.rows());
     },
-    pullupRefresh,
+    pullupRefresh: pages.pullupRefresh,
     like,
     openDetails,
     markLabel,

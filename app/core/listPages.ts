@@ -1,7 +1,8 @@
 /**
  * The pages of a pull-up list: a page reply read into rows, the end or a failure; the page counter
- * and the loads that ask for page after page; and the sink that appends each page's rows as a
- * block of its own, so rows once shown are never drawn again.
+ * and the loads that ask for page after page; the sink that appends each page's rows as a block of
+ * its own, so rows once shown are never drawn again; and, for rows that change once shown, the
+ * rows kept as one array and drawn whole.
  */
 import { render, type TemplateResult } from 'lit-html';
 import type { PullLoad } from '../../platform/toolkit/pullList';
@@ -45,6 +46,14 @@ export interface Restartable {
   restart(): void;
 }
 
+export interface RestartOptions {
+  /**
+   * The rows shown stay until the new query's first reply that is no failure (its rows or its
+   * end): a failed request keeps them, and rows of the old query never stand beside the new one's.
+   */
+  clearOnReply?: boolean;
+}
+
 export interface PageLoadsOptions<R> {
   view: PageView<R>;
   /** Sends the request of the page of that number; the promise settles when it has ended. */
@@ -59,16 +68,23 @@ export function createPageLoads<R>(options: PageLoadsOptions<R>) {
   const { view } = options;
   let page = 1;
   let pullUp: Restartable | null = null;
+  /** A restart's clearing that waits for the new query's first reply. */
+  let clearOnReply = false;
 
   /**
    * Shows one page reply. A failure keeps the rows, the counter and the query (the pull-up opens
    * again when the request settles); the end reply ends the pull-up until a new query re-arms it.
    */
   function mainViewLoadData(load: PullLoad, outcome: PageOutcome<R>): void {
+    if (outcome.kind === 'failure') {
+      options.toast(outcome.message);
+      return;
+    }
+    if (clearOnReply) {
+      clearOnReply = false;
+      view.clear();
+    }
     switch (outcome.kind) {
-      case 'failure':
-        options.toast(outcome.message);
-        return;
       case 'end':
         load.end(true);
         return;
@@ -94,10 +110,14 @@ export function createPageLoads<R>(options: PageLoadsOptions<R>) {
   return {
     pullupRefresh,
     mainViewLoadData,
-    /** A new query: the rows go, and its page 1 loads at once, even while a page of the old one loads. */
-    restart(): void {
+    /**
+     * A new query: the rows go (at once, or at its first reply), and its page 1 loads at once, even
+     * while a page of the old one loads.
+     */
+    restart(restartOptions: RestartOptions = {}): void {
       page = 1;
-      view.clear();
+      clearOnReply = restartOptions.clearOnReply === true;
+      if (!clearOnReply) view.clear();
       pullUp?.restart();
     },
     /** Hands the list the pull-up that runs its loads. */
@@ -135,5 +155,32 @@ export function createPageSink<R>(blockClass: string, rowView: (row: R) => Templ
       settled += 1;
       list?.setAttribute('data-settled', String(settled));
     },
+  };
+}
+
+/** The rows of a list drawn whole on every change, as a page view. */
+export interface RedrawnRows<R> extends PageView<R> {
+  rows(): readonly R[];
+  /** Replaces the row of that id with its edit, and draws the rows again. */
+  change(id: string, edit: (row: R) => R): void;
+}
+
+/**
+ * For a list whose rows change after they are shown (a count, a mark): the pages are kept as one
+ * array, and every change draws it whole (a keyed `repeat` then touches only what changed).
+ */
+export function createRedrawnRows<R extends { id: string }>(
+  draw: (rows: readonly R[]) => void,
+): RedrawnRows<R> {
+  let rows: readonly R[] = [];
+  const set = (next: readonly R[]) => {
+    rows = next;
+    draw(rows);
+  };
+  return {
+    rows: () => rows,
+    append: (page) => set([...rows, ...page]),
+    clear: () => set([]),
+    change: (id, edit) => set(rows.map((row) => (row.id === id ? edit(row) : row))),
   };
 }

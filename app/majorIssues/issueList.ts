@@ -4,13 +4,12 @@
  * and the new issue. It follows the details through "majorIssues-markLabel".
  */
 import { platform } from '../../platform/page';
-import type { PullLoad } from '../../platform/toolkit/pullList';
 import '../circle/circleChannels';
 import type { IssueMark } from '../circle/circleChannels';
 import { ocircle } from '../circle/circleData';
 import { app } from '../core/appData';
-import { fieldText, readListPage, replyMessage } from '../core/reply';
-import { sAjax } from '../core/settings';
+import { createPageLoads, createRedrawnRows, readRowsPage } from '../core/listPages';
+import { fieldText, replyMessage } from '../core/reply';
 import type { JsonRecord } from '../core/types';
 import { count, type FollowAction, followOf, isOpen, turned } from './issueRecord';
 
@@ -46,28 +45,16 @@ export function issueRowOf(record: JsonRecord): IssueRow {
 
 export function createIssueList(draw: (rows: readonly IssueRow[]) => void) {
   const { dialogs, windows } = platform();
-  let countIndex = 1;
-  let rows: IssueRow[] = [];
+  const shownRows = createRedrawnRows(draw);
+  const { change } = shownRows;
+  const pages = createPageLoads<IssueRow>({
+    view: shownRows,
+    request: (page, done) => ocircle.getMajorIssuesListData({ pSize: pageSize, pIndex: String(page) }, done),
+    read: (...outcome) => readRowsPage(outcome, 'IssuesList', issueRowOf),
+    toast: (message) => dialogs.toast(message),
+  });
 
   const details = () => windows.preload(detailsWindow.url, detailsWindow.id);
-  const change = (id: string, edit: (row: IssueRow) => IssueRow) => {
-    rows = rows.map((row) => (row.id === id ? edit(row) : row));
-    draw(rows);
-  };
-
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    return ocircle.getMajorIssuesListData({ pSize: pageSize, pIndex: String(countIndex) }, (...outcome) => {
-      if (!load.isCurrent()) return;
-      if (!outcome[0]) return dialogs.toast(outcome[1]);
-      const page = readListPage(outcome[1], 'IssuesList');
-      if (page.kind === 'invalid') return dialogs.toast(sAjax.sErrorN);
-      if (page.kind === 'end') return load.end(true);
-      rows = [...rows, ...page.records.map(issueRowOf)];
-      countIndex++;
-      draw(rows);
-      load.end(false);
-    });
-  }
 
   /** A tap on a row: its details; the unread dot goes and the shell lowers the circle badge. */
   function openDetails(id: string): void {
@@ -80,7 +67,7 @@ export function createIssueList(draw: (rows: readonly IssueRow[]) => void) {
 
   /** The follow button of a row: its action for that row's issue. */
   function follow(id: string): Promise<void> {
-    const action = rows.find((row) => row.id === id)?.follow;
+    const action = shownRows.rows().find((row) => row.id === id)?.follow;
     if (!action) return Promise.resolve();
     return ocircle.getMajorIssueFocusData(
       { isMiFocus: action, id },
@@ -118,9 +105,9 @@ export function createIssueList(draw: (rows: readonly IssueRow[]) => void) {
     start(): void {
       details();
       windows.on('majorIssues-markLabel', markLabel);
-      draw(rows);
+      draw(shownRows.rows());
     },
-    pullupRefresh,
+    pullupRefresh: pages.pullupRefresh,
     openDetails,
     follow,
     markLabel,

@@ -235,7 +235,7 @@ describe('the push switches and the undertakings', () => {
         async (first, second) => {
           const rigged = rig('myUndertakes.html', [first, second]);
           const rows: unknown[] = [];
-          const undertakings = createUndertakings((page) => rows.push(...page));
+          const undertakings = createUndertakings({ append: (page) => void rows.push(...page), clear() {} });
           const pull = createPullUp({ onLoad: undertakings.pullupRefresh });
           pull.pull();
           await settled();

@@ -5,6 +5,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { sAjax } from '../core/settings';
 import './myChannels';
 import { omy } from './myData';
@@ -38,8 +39,8 @@ export function createMyTab(draw: (header: ProfileHeader) => void) {
   const { dialogs, files, windows } = platform();
   let header = placeholderHeader;
   let signingOut = false;
-  /** Counts head pictures: an earlier one whose file resolves late must not replace a later one. */
-  let pictures = 0;
+  /** Head pictures: an earlier one whose file resolves late must not replace a later one. */
+  const pictures = latestLoad();
 
   const show = (next: ProfileHeader) => {
     header = next;
@@ -53,7 +54,7 @@ export function createMyTab(draw: (header: ProfileHeader) => void) {
       (...outcome) => {
         const profile = outcome[0] ? profileOf(outcome[1]) : null;
         if (!profile) return dialogs.toast(outcome[0] ? sAjax.sErrorN : outcome[1]);
-        pictures++;
+        pictures.next();
         show(profileHeader(profile));
       },
       true,
@@ -64,10 +65,10 @@ export function createMyTab(draw: (header: ProfileHeader) => void) {
   async function markLabel(detail: { path?: unknown }): Promise<void> {
     const path = typeof detail?.path === 'string' ? detail.path : '';
     if (path === '') return;
-    const mine = ++pictures;
+    const mine = pictures.next();
     try {
       const picture = await files.objectURL(path);
-      if (mine === pictures) show({ ...header, picture });
+      if (pictures.isCurrent(mine)) show({ ...header, picture });
     } catch (error) {
       console.debug('头像无法显示', error);
     }

@@ -2,9 +2,10 @@
  * The undertakings list, window "myUndertakes.html" (no menu of the current build opens it). Rows
  * have no tap action; rows once shown are never drawn again.
  *
- * Element ids the tests use: #voBack, #voScroll (the scroll area), #voList (the rows). A row is
- * ".vo-ut-row" with `RR01` in `data-id`: ".vo-ut-content", ".vo-ut-name", ".vo-ut-date". The
- * pull-up's status line is ".oa-pull-footer".
+ * Element ids the tests use: #voBack, #voScroll (the scroll area), #voList (the rows, a block per
+ * page; `data-settled` counts the page requests that have ended). A row is ".vo-ut-row" with `RR01`
+ * in `data-id`: ".vo-ut-content", ".vo-ut-name", ".vo-ut-date". The pull-up's status line is
+ * ".oa-pull-footer".
  */
 import '../styles/common.css';
 import './my.css';
@@ -13,6 +14,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { createPullList } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
+import { createPageSink } from '../core/listPages';
 import { myHeader } from './myHeader';
 import { createUndertakings, type UndertakingRow } from './undertakings';
 
@@ -26,12 +28,9 @@ app.startPage();
 const { windows } = platform();
 render(myHeader('我的代发', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
 
-const list = document.getElementById('voList')!;
-const undertakings = createUndertakings((rows) => {
-  const block = document.createElement('div');
-  render(rows.map(rowView), block);
-  list.append(block);
-});
+const sink = createPageSink('vo-ut-page', rowView);
+sink.attach(document.getElementById('voList')!);
+const undertakings = createUndertakings(sink);
 createPullList({
   scroller: document.getElementById('voScroll')!,
   distance: 50,

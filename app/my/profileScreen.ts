@@ -5,6 +5,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { replyMessage } from '../core/reply';
 import { suFile, sverPath } from '../core/selectUploadFile';
 import { sAjax } from '../core/settings';
@@ -34,8 +35,8 @@ export function createProfileScreen(draw: (view: ProfileView) => void) {
   let profile: ProfileRecord | null = null;
   let picture: string | null = null;
   let changing = false;
-  /** Counts loads: the answer of an earlier load must not replace a later one. */
-  let loads = 0;
+  /** The answer of an earlier load must not replace a later one. */
+  const loads = latestLoad();
 
   const redraw = () =>
     draw({ picture, rows: profile ? profileRows(profile) : [], canEdit: profile !== null });
@@ -44,11 +45,11 @@ export function createProfileScreen(draw: (view: ProfileView) => void) {
   const editor = () => windows.preload(editorWindow.url, editorWindow.id);
 
   function loadProfile(): Promise<void> {
-    const load = ++loads;
+    const ticket = loads.next();
     return omy.PersonnelLoad(
       {},
       (...outcome) => {
-        if (load !== loads) return;
+        if (!loads.isCurrent(ticket)) return;
         const loaded = outcome[0] ? profileOf(outcome[1]) : null;
         if (!loaded) return dialogs.toast(outcome[0] ? sAjax.sErrorN : outcome[1]);
         profile = loaded;

@@ -23,7 +23,7 @@ const ok = (body: Record<string, unknown>) => json({ bSuccess: 'true', ...body }
 /** The list with its pull-up, answering each page request with the next reply. */
 function listAnswering(replies: HttpReply[]) {
   fake.net.respond = () => replies.shift() ?? lost;
-  const list = createUndertakings((rows) => pages.push(rows));
+  const list = createUndertakings({ append: (rows) => void pages.push(rows), clear() {} });
   const states: string[] = [];
   const pullUp = createPullUp({ onLoad: list.pullupRefresh, onChange: (state) => states.push(state) });
   /** One pull, resolved once its request has ended. */

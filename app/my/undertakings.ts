@@ -3,11 +3,10 @@
  * to a page, grown by the pull-up until the server answers "暂无数据".
  */
 import { platform } from '../../platform/page';
-import type { PullLoad } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
-import { fieldText, readListPage } from '../core/reply';
-import { sAjax } from '../core/settings';
-import type { JsonRecord, RequestOutcome } from '../core/types';
+import { createPageLoads, type PageView, readRowsPage } from '../core/listPages';
+import { fieldText } from '../core/reply';
+import type { JsonRecord } from '../core/types';
 import { omy } from './myData';
 
 export interface UndertakingRow {
@@ -32,46 +31,14 @@ export function toUndertakingRow(record: JsonRecord): UndertakingRow {
   };
 }
 
-export function createUndertakings(append: (rows: UndertakingRow[]) => void) {
+/** The list's pages: a failure keeps the rows and the page, so the next pull asks for it again. */
+export function createUndertakings(view: PageView<UndertakingRow>) {
   const { dialogs } = platform();
-  /** The next page to ask for. */
-  let countIndex = 1;
-
-  /** A page's answer: rows and the next page, the end, or a message that changes nothing. */
-  function showPage(load: PullLoad, ...outcome: RequestOutcome): void {
-    if (!outcome[0]) {
-      dialogs.toast(outcome[1]);
-      return;
-    }
-    const page = readListPage(outcome[1], 'ReplaceList');
-    switch (page.kind) {
-      case 'invalid':
-        dialogs.toast(sAjax.sErrorN);
-        return;
-      case 'end':
-        load.end(true);
-        return;
-      case 'rows':
-        append(page.records.map(toUndertakingRow));
-        countIndex += 1;
-        load.end(false);
-        return;
-    }
-  }
-
-  /**
-   * Asks for the page `countIndex` names. After a failure the pull-up opens again once the request
-   * has settled, so a later pull asks for the same page.
-   */
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    return omy.MyReplace(
-      { pSize: pageSize, pIndex: String(countIndex) },
-      (...outcome) => {
-        if (load.isCurrent()) showPage(load, ...outcome);
-      },
-      true,
-    );
-  }
-
-  return { pullupRefresh, countIndex: () => countIndex };
+  const pages = createPageLoads({
+    view,
+    request: (page, done) => omy.MyReplace({ pSize: pageSize, pIndex: String(page) }, done, true),
+    read: (...outcome) => readRowsPage(outcome, 'ReplaceList', toUndertakingRow),
+    toast: (message) => dialogs.toast(message),
+  });
+  return { pullupRefresh: pages.pullupRefresh, countIndex: pages.page };
 }

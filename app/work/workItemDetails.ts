@@ -7,6 +7,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { fieldText, firstRecord, isRecord, optionalListOf, replyMessage, shownText } from '../core/reply';
 import type { JsonRecord, ReplyRecord, RequestCallback, RequestOutcome } from '../core/types';
 import { type Owork, owork } from '../core/workData';
@@ -37,19 +38,6 @@ function readDetailsEntry(extras: unknown): DetailsEntry {
     codeID: shownText(doc.codeID),
     parentView: shownText(doc.parentView),
     pType: shownText(doc.pType),
-  };
-}
-
-/**
- * Numbers the loads of a window. A reply or an action that belongs to an earlier load is
- * dropped, so a reused window only ever acts on the record it shows.
- */
-export function createLoadCounter() {
-  let current = 0;
-  return {
-    /** Starts a load; its number. */
-    start: (): number => ++current,
-    isCurrent: (load: number): boolean => load === current,
   };
 }
 
@@ -383,7 +371,7 @@ export function createWorkItemDetails<M extends DetailsModel>(
   const { windows, dialogs } = platform();
   const entry = readDetailsEntry(windows.current().extras());
   let codeID = entry.codeID;
-  const loads = createLoadCounter();
+  const loads = latestLoad();
   const runner = createActionRunner();
   let shown: { record: JsonRecord; model: M } | null = null;
   const selfId = () => windows.current().id;
@@ -397,7 +385,7 @@ export function createWorkItemDetails<M extends DetailsModel>(
 
   /** Loads the record; a reply that belongs to an earlier load is dropped. */
   function load(): Promise<void> {
-    const current = loads.start();
+    const current = loads.next();
     shown = null;
     show(null);
     return owork[kind.detail](

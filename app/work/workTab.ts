@@ -5,6 +5,7 @@
  */
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { isRecord } from '../core/reply';
 import type { JsonRecord, RequestOutcome, WorkCornerMark } from '../core/types';
 import { owork } from '../core/workData';
@@ -149,7 +150,7 @@ export const projectQuery = { pSize: '2', pIndex: '1', status: '1', datastatus: 
  */
 export function createWorkLists(show: (lists: WorkLists) => void) {
   let lists: WorkLists = { tasks: { kind: 'none' }, projects: { kind: 'none' } };
-  let loads = 0;
+  const loads = latestLoad();
 
   /** The view of a list for its reply; a failure's message goes out as a toast. */
   function viewOf<R>(outcome: RequestOutcome, toRow: (record: JsonRecord) => R): ListView<R> {
@@ -164,18 +165,18 @@ export function createWorkLists(show: (lists: WorkLists) => void) {
     current: (): WorkLists => lists,
     /** Sends the project list request, then the task list request, neither with the indicator. */
     load(): Promise<void> {
-      const load = ++loads;
+      const ticket = loads.next();
       lists = { tasks: { kind: 'none' }, projects: { kind: 'none' } };
       show(lists);
       const projects = owork.ProjectList(projectQuery, (...outcome) => {
-        if (load !== loads) return;
+        if (!loads.isCurrent(ticket)) return;
         lists = { ...lists, projects: viewOf(outcome, toProjectRow) };
         show(lists);
       });
       const tasks = owork.TaskList(
         taskQuery,
         (...outcome) => {
-          if (load !== loads) return;
+          if (!loads.isCurrent(ticket)) return;
           lists = { ...lists, tasks: viewOf(outcome, toTaskRow) };
           show(lists);
         },

@@ -5,6 +5,7 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import { fieldText, firstRecord, replyMessage } from '../../core/reply';
 import { sAjax } from '../../core/settings';
 import type { JsonRecord } from '../../core/types';
@@ -65,7 +66,7 @@ export function detailsView(record: JsonRecord): CommonDetailsView {
 export function createCommonDetails(draw: (view: CommonDetailsView) => void) {
   const { dialogs, windows } = platform();
   let view = placeholderDetails;
-  let loads = 0;
+  const loads = latestLoad();
   /** The contact shown is the one asked for last: only then do its actions work. */
   let current = false;
 
@@ -75,12 +76,12 @@ export function createCommonDetails(draw: (view: CommonDetailsView) => void) {
   };
 
   function detailsLoadData(id: unknown): Promise<void> {
-    const load = ++loads;
+    const ticket = loads.next();
     current = false;
     return omy.personnelOftenDetail(
       fieldText({ id }, 'id'),
       (...outcome) => {
-        if (load !== loads) return;
+        if (!loads.isCurrent(ticket)) return;
         if (!outcome[0]) return dialogs.toast(outcome[1]);
         const record = firstRecord(outcome[1], 'OftenDetail');
         if (!record) return dialogs.toast(sAjax.sErrorN);

@@ -6,6 +6,7 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import type { PickedPersonsDoc } from '../../core/person';
 import { firstRecord, isRecord, optionalListOf, replyMessage, shownText } from '../../core/reply';
 import type { ApprovalOpenDoc, JsonRecord } from '../../core/types';
@@ -83,8 +84,8 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
   let state = freshState(kind);
   let parentData: ApprovalOpenDoc | null = null;
   let taskId = '';
-  let loads = 0;
-  /** The load whose record is on screen; actions go only to it. */
+  const loads = latestLoad();
+  /** The load whose record is on screen (-1 for none); actions go only to it. */
   let shownLoad = -1;
   const draw = () => show(state);
 
@@ -118,8 +119,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
   function detailsLoadData(value: unknown): void {
     const doc = readDoc(value);
     if (!doc) return;
-    loads += 1;
-    const load = loads;
+    const load = loads.next();
     parentData = doc;
     taskId = shownText(doc.TASK_ID);
     // The action state of the last record stays until this one has loaded (a failed load keeps it).
@@ -127,7 +127,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
     shownLoad = -1;
     draw();
     const completion = (ok: boolean, reply: unknown) => {
-      if (load !== loads) return;
+      if (!loads.isCurrent(load)) return;
       if (!ok) {
         dialogs.toast(shownText(reply) || detailsMessages.internal);
         return;
@@ -140,7 +140,7 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
 
   /** The record on screen, when an action may go to it. */
   const actionable = (): ApprovalOpenDoc | null =>
-    parentData && shownLoad === loads && state.view && !state.busy ? parentData : null;
+    parentData && loads.isCurrent(shownLoad) && state.view && !state.busy ? parentData : null;
 
   function goBack(): void {
     windows.current().hide();
@@ -151,11 +151,11 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
   /** Sends one action; on success reloads the opener, shows the server's message and goes back. */
   function send(run: (completion: (ok: boolean, reply: unknown) => void) => Promise<void>, claimed = false) {
     const doc = parentData;
-    const load = loads;
+    const load = loads.latest();
     state.busy = true;
     draw();
     void run((ok, reply) => {
-      if (load !== loads) return;
+      if (!loads.isCurrent(load)) return;
       if (!ok) {
         dialogs.toast(shownText(reply) || detailsMessages.internal);
         return;
@@ -165,10 +165,10 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
       if (claimed) windows.find('index.html')?.fire('notReadRequests', {});
       const message = isRecord(reply) ? replyMessage(reply) : '';
       void dialogs.alert(' ', { title: message, button: app.sHint_confirm }).then(() => {
-        if (load === loads) goBack();
+        if (loads.isCurrent(load)) goBack();
       });
     }).finally(() => {
-      if (load !== loads) return;
+      if (!loads.isCurrent(load)) return;
       state.busy = false;
       draw();
     });
@@ -236,13 +236,13 @@ export function createApprovalDetails(kind: DetailsKind, show: (state: DetailsSt
       return;
     }
     if (button === 'pass' && area.nameChange === '1') {
-      const load = loads;
+      const load = loads.latest();
       const choice = await dialogs.actionSheet({
         title: '姓名已变更，请选择操作',
         cancel: '取消',
         buttons: [{ title: '使用旧姓名' }, { title: '使用新姓名' }],
       });
-      if (choice === 0 || load !== loads) return;
+      if (choice === 0 || !loads.isCurrent(load)) return;
       state.specialForm = choice === 1 ? 'online_oldname' : 'online_newname';
       approve(doc, area);
       return;

@@ -20,6 +20,7 @@ import {
   wheelDateText,
 } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import { isNoData, listOf, optionalListOf } from '../../core/reply';
 import type { JsonRecord, RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
@@ -110,7 +111,7 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
   let screen = startScreen(area);
   const picker = pickerSlot();
   /** The newest branch and detail requests: an older reply is dropped. */
-  const loads = { company: 0, detail: 0 };
+  const loads = { company: latestLoad(), detail: latestLoad() };
 
   const draw = () => render(screenView(screen, variant, handlers), root);
 
@@ -135,9 +136,9 @@ export function mountApprovalFilter(variant: FilterVariant, root: HTMLElement = 
   }
 
   function loadDependent(row: 'company' | 'detail', value: string): void {
-    const ticket = ++loads[row];
+    const ticket = loads[row].next();
     const completion = (...outcome: RequestOutcome) => {
-      if (ticket !== loads[row]) return;
+      if (!loads[row].isCurrent(ticket)) return;
       const records = recordsOf(outcome, row === 'company' ? 'SubCom' : 'BussinessDetails', false);
       if (!records) return;
       setList(

@@ -9,12 +9,12 @@
  * the old query never stand beside rows of the new one.
  */
 import { platform } from '../../../platform/page';
-import type { PullLoad } from '../../../platform/toolkit/pullList';
 import type { AppWindow } from '../../../platform/windows/definitions';
 import { app } from '../../core/appData';
 import type { ApprovalFilterDoc } from '../../core/channels';
-import { readListPage, shownText } from '../../core/reply';
-import type { ApprovalOpenDoc, RequestCallback, RequestOutcome } from '../../core/types';
+import { createPageLoads, type PageView, type Restartable, readRowsPage } from '../../core/listPages';
+import { shownText } from '../../core/reply';
+import type { ApprovalOpenDoc, RequestCallback } from '../../core/types';
 import { approvalRows, type ParamRow } from '../../core/workCatalogue';
 import { owork } from '../../core/workData';
 import type { ApprovalMember } from './approvalMembers';
@@ -40,20 +40,12 @@ function queryKeys(method: ApprovalMember['method']): [key: string, filterKey: s
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export interface ApprovalListView {
-  append(rows: ApprovalRowView[]): void;
-  clear(): void;
-  /** A page request has ended, on any road. */
-  settled?(): void;
-}
-
 /** The pull-up as the list drives it. */
-export interface ListPull {
+export interface ListPull extends Restartable {
   pull(): void;
-  restart(): void;
 }
 
-export function createApprovalList(member: ApprovalMember, view: ApprovalListView) {
+export function createApprovalList(member: ApprovalMember, view: PageView<ApprovalRowView>) {
   const { windows, dialogs } = platform();
   const self = windows.current();
   const extras = self.extras();
@@ -66,11 +58,20 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
   const queryOf = (filter: Record<string, unknown>): PageDoc =>
     Object.fromEntries(keys.map(([key, filterKey]) => [key, textOf(filter[filterKey])]));
   let pageDoc: PageDoc = queryOf({});
-  let countIndex = 1;
   let details: AppWindow | null = null;
-  let pull: ListPull | null = null;
-  /** A filter has started a new query whose first reply has not been shown yet. */
-  let clearOnReply = false;
+  const pages = createPageLoads({
+    view,
+    request(page: number, completion: RequestCallback) {
+      getComOrDepart();
+      pageDoc.pSize = pageSize;
+      pageDoc.pIndex = String(page);
+      // The query holds every key of the member's method, as texts ("" where nothing is chosen).
+      const request = owork[member.method] as (query: PageDoc, completion: RequestCallback) => Promise<void>;
+      return request({ ...pageDoc }, completion);
+    },
+    read: (...outcome) => readRowsPage(outcome, member.listKey, (record) => toApprovalRow(member, record)),
+    toast: (message) => dialogs.toast(message),
+  });
 
   /** The process queries' department or company, from the user record as it stands now. */
   function getComOrDepart(): void {
@@ -93,52 +94,14 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
     if (branch) pageDoc.strCompany = branch.varDicValue;
   }
 
-  function mainViewLoadData(load: PullLoad, outcome: RequestOutcome): void {
-    const [success, value] = outcome;
-    if (!success) {
-      dialogs.toast(value);
-      return;
-    }
-    const page = readListPage(value, member.listKey);
-    if (page.kind === 'invalid') {
-      dialogs.toast(app.sAjax.sErrorN);
-      return;
-    }
-    if (clearOnReply) {
-      clearOnReply = false;
-      view.clear();
-    }
-    if (page.kind === 'end') {
-      load.end(true);
-      return;
-    }
-    view.append(page.records.map((record) => toApprovalRow(member, record)));
-    countIndex += 1;
-    load.end(false);
-  }
-
-  function pullupRefresh(load: PullLoad): Promise<void> {
-    getComOrDepart();
-    pageDoc.pSize = pageSize;
-    pageDoc.pIndex = String(countIndex);
-    const completion = (...outcome: RequestOutcome) => {
-      if (load.isCurrent()) mainViewLoadData(load, outcome);
-    };
-    // The query holds every key of the member's method, as texts ("" where nothing is chosen).
-    const request = owork[member.method] as (query: PageDoc, completion: RequestCallback) => Promise<void>;
-    return request({ ...pageDoc }, completion).finally(() => view.settled?.());
-  }
-
   function approvalSortSubpage(doc: ApprovalFilterDoc): void {
     const filter: Record<string, unknown> = typeof doc === 'object' && doc !== null ? doc : {};
-    countIndex = 1;
     // The filter is the whole query: the start-up preset gives way to its region and branch. The
     // process queries' department or company is read again before the request.
     pageDoc = queryOf(filter);
     pageDoc.pSize = pageSize;
     pageDoc.pIndex = '1';
-    clearOnReply = true;
-    pull?.restart();
+    pages.restart({ clearOnReply: true });
   }
 
   function openDetails(row: ApprovalRowView): void {
@@ -157,14 +120,14 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
   }
 
   return {
-    pullupRefresh,
-    mainViewLoadData,
+    pullupRefresh: pages.pullupRefresh,
+    mainViewLoadData: pages.mainViewLoadData,
     approvalSortSubpage,
     openDetails,
     openFilter,
     /** Start-up: the query's scope, the details window, the preset, then page 1 after 10 ms. */
     start(driver: ListPull): void {
-      pull = driver;
+      pages.attach(driver);
       getComOrDepart();
       preLoadDetails();
       regionalAssignment();

@@ -4,6 +4,7 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import { fieldText, readListPage } from '../../core/reply';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
@@ -54,14 +55,14 @@ export function startCalendar(area: HTMLElement) {
   const windows = platform().windows;
   windows.preload(detailsPage, detailsPage);
   let monthText = todayMonthText();
-  let loads = 0;
+  const loads = latestLoad();
 
   function requestItems(): Promise<void> {
-    const load = ++loads;
+    const ticket = loads.next();
     return owork.CalendarItems(
       monthText,
       (...outcome) => {
-        if (load !== loads) return;
+        if (!loads.isCurrent(ticket)) return;
         const reply = marksOf(outcome);
         if (!reply.ok) return platform().dialogs.toast(reply.message);
         for (const [day, count] of reply.marks) calendar.setCornerMark(day, count);

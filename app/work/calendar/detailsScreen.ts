@@ -4,6 +4,7 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import { fieldText, isRecord, readListPage } from '../../core/reply';
 import type { RequestOutcome } from '../../core/types';
 import { owork } from '../../core/workData';
@@ -56,10 +57,10 @@ export function itemRowsOf([ok, value]: RequestOutcome): ItemsReply {
  * come. A reply for an earlier day is dropped, so the list only ever shows the day it names.
  */
 export function createDetails(show: (rows: DetailRow[]) => void) {
-  let loads = 0;
+  const loads = latestLoad();
   return {
     detailsLoadData(value: unknown): Promise<void> {
-      const load = ++loads;
+      const ticket = loads.next();
       const doc = readDayDoc(value);
       if (!doc) {
         show([]);
@@ -73,7 +74,7 @@ export function createDetails(show: (rows: DetailRow[]) => void) {
       return owork.CalendarItemDetail(
         dayKey(doc.year, doc.month, doc.day),
         (...outcome) => {
-          if (load !== loads) return;
+          if (!loads.isCurrent(ticket)) return;
           const reply = itemRowsOf(outcome);
           if (!reply.ok) return platform().dialogs.toast(reply.message);
           show([dateRow, ...reply.rows]);

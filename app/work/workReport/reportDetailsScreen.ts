@@ -8,11 +8,12 @@
 import { platform } from '../../../platform/page';
 import type { AppWindow } from '../../../platform/windows/definitions';
 import { app } from '../../core/appData';
+import { latestLoad } from '../../core/latestLoad';
 import { isRecord, replyMessage, shownText } from '../../core/reply';
 import type { JsonRecord, ReportOpenDoc } from '../../core/types';
 import { owork } from '../../core/workData';
 import { titleAlert } from '../workItem/prompts';
-import { createActionRunner, createLoadCounter } from '../workItemDetails';
+import { createActionRunner } from '../workItemDetails';
 import { reportWindows } from './reportKinds';
 import {
   type ForwardRecord,
@@ -45,7 +46,7 @@ interface Shown {
 export function createReportDetails(show: (model: ReportDetailsModel | null, ready: boolean) => void) {
   const { windows, dialogs } = platform();
   const self = windows.current();
-  const loads = createLoadCounter();
+  const loads = latestLoad();
   const runner = createActionRunner();
   let doc: ReportOpenDoc | null = null;
   let shown: Shown | null = null;
@@ -53,7 +54,7 @@ export function createReportDetails(show: (model: ReportDetailsModel | null, rea
 
   function load(next: ReportOpenDoc): Promise<void> {
     doc = next;
-    const ticket = loads.start();
+    const ticket = loads.next();
     shown = null;
     show(lastModel, false);
     return owork.WorkReportDetail(
