@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DialogsFixture } from './fixtures/dialogs/fixtureApi';
-import { expect, test } from './support';
+import { expect, test, windowsStill } from './support';
 
 // The host's native dialogs over a window, on a host-like fixture page of their own.
 
@@ -49,6 +49,7 @@ for (const kind of ['waiting indicator', 'alert'] as const) {
     await page.keyboard.type('bc');
     await field.evaluate((input: HTMLInputElement) => input.focus());
     await page.keyboard.type('d');
+    await windowsStill(page);
     const box = (await win.locator('#tap').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(field).toHaveValue('a');
