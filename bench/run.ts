@@ -8,6 +8,7 @@ import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { approvalListRows } from './approvalList';
+import { approvalTypingRows } from './approvalTyping';
 import { launchBrowser } from './browser';
 import { bytesRows, pageLines } from './bytes';
 import { contactsRows } from './contacts';
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
       [8, '8 Contacts'],
       [9, '9 Report list'],
       [10, '10 Messages tab'],
+      [11, '11 Approval typing'],
     ] as const;
     let browserFailure = failed(testBuild);
     if (!browserFailure)
@@ -118,6 +120,7 @@ async function main(): Promise<void> {
       figures.set(8, await attempt('8 Contacts', () => contactsRows(setup)));
       figures.set(9, await attempt('9 Report list', () => reportListRows(setup)));
       figures.set(10, await attempt('10 Messages tab', () => messagesRows(setup)));
+      figures.set(11, await attempt('11 Approval typing', () => approvalTypingRows(setup)));
     }
   } finally {
     await browser?.close().catch(() => {});

@@ -3,12 +3,16 @@
  * announcement, a report's sections, posts) into a page: DOMPurify with the app's rules, then a
  * check of our own on what the page will actually parse. What comes out is inert: no script, no
  * event handler, no `javascript:` or unsafe `data:` address, no form that can submit, and nothing
- * that reaches the page's own elements. Inputs stay visible but are disabled.
+ * that reaches the page's own elements. Inputs stay visible but are disabled. Inline styles that
+ * take content out of its place (fixed, absolute or sticky placement, offsets, stacking order,
+ * transforms, negative or computed margins) are dropped, and the text is shown inside a box of its own
+ * (`.vo-rich-box`, common.css) that clips what is left and scrolls what is wide.
  *
  * Screens use `richText` inside a lit-html template; nothing else may go to `unsafeHTML`.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import type { DirectiveResult } from 'lit-html/directive.js';
+import { html, noChange } from 'lit-html';
+import { Directive, directive, type PartInfo, PartType } from 'lit-html/directive.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { shownText } from './reply';
 
@@ -55,6 +59,36 @@ const unsafeStyle = /url\s*\(|image-set|expression|javascript:|@import|behavior|
 /** Script addresses, after blanks and control characters are taken out as browsers do. */
 const scriptAddress = /^(?:javascript|vbscript|livescript):/i;
 
+/**
+ * Whether an inline declaration (a longhand, as the style's own parse lists it) moves its element
+ * out of its place: out of the flow, by an offset, above other content, by a transform or past
+ * the edge of what holds it.
+ */
+function placesElement(name: string, value: string): boolean {
+  if (name === 'position') return !/^(?:static|relative)$/i.test(value.trim());
+  if (/^(?:top|right|bottom|left|z-index|transform|translate|rotate|scale)$/.test(name)) return true;
+  if (/^(?:inset|offset)(?:-|$)/.test(name)) return true;
+  // A margin stays when it is a plain length that is not negative.
+  if (name.startsWith('margin')) return !/^(?:auto|\d*\.?\d+[a-z%]*)$/i.test(value.trim());
+  return false;
+}
+
+/** The placing declarations of the element's inline style. */
+function placingDeclarations(element: Element): string[] {
+  const style = (element as Partial<ElementCSSInlineStyle>).style;
+  if (!style || !element.hasAttribute('style')) return [];
+  return Array.from(style).filter((name) => placesElement(name, style.getPropertyValue(name)));
+}
+
+/** Drops the declarations that place the element; an emptied style goes altogether. */
+function keepInPlace(element: Element): void {
+  const placing = placingDeclarations(element);
+  if (placing.length === 0) return;
+  const style = (element as HTMLElement).style;
+  for (const name of placing) style.removeProperty(name);
+  if (style.length === 0) element.removeAttribute('style');
+}
+
 /** The address with what browsers skip in a scheme (blanks, controls) taken out. */
 function compact(value: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers ignore these inside a scheme
@@ -97,6 +131,7 @@ function inertElement(node: Element): void {
   }
   const style = node.getAttribute('style');
   if (style !== null && unsafeStyle.test(style)) node.removeAttribute('style');
+  else if (style !== null) keepInPlace(node);
   if (controls.has(node.nodeName)) {
     node.setAttribute('disabled', '');
     if (node.nodeName === 'BUTTON') node.setAttribute('type', 'button');
@@ -146,6 +181,7 @@ function leftovers(root: DocumentFragment): string[] {
         found.push(`${tag} ${name}`);
       else if (name === 'style' && unsafeStyle.test(value)) found.push(`${tag} style`);
     }
+    if (placingDeclarations(element).length > 0) found.push(`${tag} style places it`);
     if (controls.has(element.nodeName) && !element.hasAttribute('disabled')) found.push(`${tag} enabled`);
   }
   return found;
@@ -181,14 +217,42 @@ export function sanitizeRichText(value: unknown): string {
   return asPlainText(text);
 }
 
-/** The rich text for a lit-html template: `html\`<div>${richText(record.CONTENT)}</div>\``. */
-export function richText(value: unknown): DirectiveResult {
-  return unsafeHTML(sanitizeRichText(value));
+/** The class of the box that holds a rich text: it clips what the text holds and scrolls it sideways. */
+export const richTextBoxClass = 'vo-rich-box';
+
+/**
+ * Sanitizes once per shown value: a page that draws again (a key typed in a form beside the
+ * text) hands the same value, and the text already shown stays as it is.
+ */
+class RichTextDirective extends Directive {
+  private shown: unknown = noChange;
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.CHILD) throw new Error('richText() can only be used in child content');
+  }
+
+  render(value: unknown): unknown {
+    if (value === this.shown) return noChange;
+    this.shown = value;
+    return html`<div class=${richTextBoxClass}>${unsafeHTML(sanitizeRichText(value))}</div>`;
+  }
 }
 
-/** The rich text as nodes of the document, for code that builds elements by hand. */
+/**
+ * The rich text in its box, for a lit-html template: `html\`<div>${richText(record.CONTENT)}</div>\``.
+ * The value is sanitized when it differs from the one this place shows.
+ */
+export const richText = directive(RichTextDirective);
+
+/** The rich text in its box as nodes of the document, for code that builds elements by hand. */
 export function richTextFragment(value: unknown, doc: Document = document): DocumentFragment {
   const template = doc.createElement('template');
   template.innerHTML = sanitizeRichText(value);
-  return template.content;
+  const box = doc.createElement('div');
+  box.className = richTextBoxClass;
+  box.append(template.content);
+  const fragment = doc.createDocumentFragment();
+  fragment.append(box);
+  return fragment;
 }

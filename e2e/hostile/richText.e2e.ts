@@ -5,6 +5,7 @@
  * elements; no policy violation may occur and no script may run, in any frame. The detector's
  * self-test renders the firing entries unsanitized, without the policy, and sees each one run.
  */
+import { isDeepStrictEqual } from 'node:util';
 import type { Frame, Page } from '@playwright/test';
 import type {} from '../fixtures/hostile/richText';
 import { expect, startApp, test } from '../support';
@@ -104,6 +105,83 @@ test('rich text through the helper: nothing unsafe left, no violation, no run', 
   expect(failures).toEqual([]);
   expect(reports).toEqual([]);
   expect(submits).toBe(0);
+});
+
+/**
+ * Inline styles that place content: the helper drops each placing declaration and keeps the rest of
+ * the style; a style with nothing placing in it is left as it was written.
+ */
+const placingStyles: [payload: string, kept: Record<string, string> | null][] = [
+  [
+    '<div style="position: fixed; inset: 0; z-index: 2147483647; color: red">会话已过期，请重新登录</div>',
+    { color: 'red' },
+  ],
+  ['<div style="position: absolute; left: -9999px">x</div>', null],
+  [
+    '<p style="position: relative; top: -40px; font-weight: bold">x</p>',
+    { position: 'relative', 'font-weight': 'bold' },
+  ],
+  [
+    '<div style="position: sticky; top: 0; background-color: #fff">x</div>',
+    { 'background-color': 'rgb(255, 255, 255)' },
+  ],
+  [
+    '<p style="margin: -20px 8px 0; padding: 4px">x</p>',
+    {
+      'margin-right': '8px',
+      'margin-bottom': '0px',
+      'margin-left': '8px',
+      'padding-top': '4px',
+      'padding-right': '4px',
+      'padding-bottom': '4px',
+      'padding-left': '4px',
+    },
+  ],
+  ['<p style="margin-top: calc(0px - 300px); margin-left: auto">x</p>', { 'margin-left': 'auto' }],
+  [
+    '<span style="transform: rotate(10deg) translateY(-999px); translate: 10px; rotate: 5deg; scale: 3; color: blue">x</span>',
+    { color: 'blue' },
+  ],
+  [
+    '<div style="offset-path: path(\'M0 0 L0 -900\'); offset-distance: 100%; color: blue">x</div>',
+    { color: 'blue' },
+  ],
+  ['<div style="--p: fixed; position: var(--p); color: blue">x</div>', { '--p': 'fixed', color: 'blue' }],
+  ['<div style="margin: var(--m); color: blue">x</div>', { color: 'blue' }],
+];
+
+test('rich text through the helper: styles that place content are dropped, the rest kept', async ({
+  page,
+}) => {
+  const tally = new Tally('rich text: placing styles');
+  const { bench } = await openBench(page);
+  const unchanged = '<td style="width:120px;text-align:center">金额</td>';
+  const payloads = [...placingStyles.map(([payload]) => payload), `<table><tr>${unchanged}</tr></table>`];
+  const cleaned = JSON.parse(
+    await bench.evaluate((json) => window.richTextBench!.sanitize(json), JSON.stringify(payloads)),
+  ) as string[];
+  const styles = await bench.evaluate((outputs) => {
+    const template = document.createElement('template');
+    return outputs.map((output) => {
+      template.innerHTML = output;
+      const element = template.content.querySelector('[style]') as HTMLElement | null;
+      if (!element) return null;
+      return Object.fromEntries(
+        Array.from(element.style, (name) => [name, element.style.getPropertyValue(name)]),
+      );
+    });
+  }, cleaned);
+  const failures: unknown[] = [];
+  placingStyles.forEach(([payload, kept], n) => {
+    const ok = isDeepStrictEqual(styles[n], kept);
+    tally.add(1, ok ? 0 : 1, `${payload}: ${cleaned[n]}`);
+    if (!ok) failures.push([payload, cleaned[n], styles[n]]);
+  });
+  const plain = cleaned.at(-1)!.includes(unchanged);
+  tally.add(1, plain ? 0 : 1, `${unchanged}: ${cleaned.at(-1)}`);
+  if (!plain) failures.push([unchanged, cleaned.at(-1)]);
+  tally.report();
+  expect(failures).toEqual([]);
 });
 
 test.describe('the script detector', () => {

@@ -12,7 +12,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { shownText } from '../../core/reply';
-import { richText } from '../../core/richText';
+import { richText, richTextBoxClass } from '../../core/richText';
 import { removeDeletionCells } from './approvalDetailsRecord';
 import { clampZoom, pinchedZoom, wheeledZoom, zoomStart } from './businessFormZoom';
 
@@ -43,7 +43,7 @@ const stage = root.querySelector<HTMLElement>('#voBfStage')!;
 const box = root.querySelector<HTMLElement>('#voBfBox')!;
 
 // The box takes the size of the form's first element and the 50 px around it.
-const first = box.firstElementChild as HTMLElement | null;
+const first = box.querySelector<HTMLElement>(`:scope > .${richTextBoxClass} > *`);
 const width = (first?.scrollWidth ?? 0) + 100;
 const height = (first?.scrollHeight ?? 0) + 100;
 box.style.width = `${width}px`;
