@@ -8,6 +8,10 @@
  * through as they are; white space is dropped. The dictionary is part of the library and loads once
  * per page; readings are kept per character and a whole list's characters are looked up in one
  * call, so a name costs a few look-ups, not a library call.
+ *
+ * The search keys add the name's other readings: a character of the given name that has several
+ * (率 lv or shuai, 还 hai or huan) is found under each of them, while the surname keeps its surname
+ * reading. They are built once per name, so a keystroke only compares texts.
  */
 import { pinyin, polyphonic } from 'pinyin-pro';
 
@@ -16,6 +20,13 @@ export interface PinyinKeys {
   camelChars: string;
   /** The full pinyin: "zhangwei". */
   fullChars: string;
+  /**
+   * The initials under every reading of the given name, one a line, `camelChars` first: "zl\nzs"
+   * for 张率. A search field's value holds no line break, so no typed text runs across two lines.
+   */
+  camelReadings: string;
+  /** The full pinyin under every reading, one a line, `fullChars` first: "zhanglv\nzhangshuai". */
+  fullReadings: string;
 }
 
 interface Reading {
@@ -51,6 +62,9 @@ const keyCache = new Map<string, PinyinKeys>();
 const asReading = (full: string | undefined): Reading | null =>
   full !== undefined && syllable.test(full) ? { first: full[0]!, full } : null;
 
+/** A name's search keys hold at most this many readings (a name is a few characters). */
+const maxReadings = 32;
+
 /** Looks the readings of the characters up in one library call (the library reads each on its own). */
 function learn(chars: readonly string[]): void {
   if (chars.length === 0) return;
@@ -73,6 +87,17 @@ function commonReading(char: string): Reading | null {
     readings.set(char, known);
   }
   return asReading(known[0]);
+}
+
+/** Every reading of a character of the given name, the common one first; [] for none. */
+function givenReadings(char: string): Reading[] {
+  if (!commonReading(char)) return [];
+  const found: Reading[] = [];
+  for (const full of readings.get(char)!) {
+    const reading = asReading(full);
+    if (reading && !found.some((known) => known.full === reading.full)) found.push(reading);
+  }
+  return found;
 }
 
 /** A character read as a surname: its one reading, or the library's surname reading of it. */
@@ -116,6 +141,31 @@ export function preparePinyin(names: Iterable<unknown>): void {
   learn([...unknown]);
 }
 
+/**
+ * Every way of reading the parts in their order, each part by one of its texts, the first texts
+ * first. While there are more than `maxReadings` ways, the first texts with one part read another
+ * way at a time, up to `maxReadings` lines: each reading of each character is still found.
+ */
+function readingLines(parts: readonly (readonly string[])[]): string {
+  const firsts = parts.map((texts) => texts[0]!);
+  const lines = new Set([firsts.join('')]);
+  const ways = parts.reduce((count, texts) => count * texts.length, 1);
+  if (ways === 1) return firsts.join('');
+  if (ways <= maxReadings) {
+    let heads = [''];
+    for (const texts of parts) heads = heads.flatMap((head) => texts.map((text) => head + text));
+    for (const line of heads) lines.add(line);
+  } else
+    for (const [n, texts] of parts.entries())
+      for (const text of texts.slice(1)) {
+        if (lines.size >= maxReadings) return [...lines].join('\n');
+        lines.add([...firsts.slice(0, n), text, ...firsts.slice(n + 1)].join(''));
+      }
+  return [...lines].join('\n');
+}
+
+const distinct = (texts: readonly string[]) => [...new Set(texts)];
+
 /** The initials and the full pinyin of a name (see the module's note); "" for no name. */
 export function pinyinKeys(name: unknown): PinyinKeys {
   const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
@@ -123,22 +173,24 @@ export function pinyinKeys(name: unknown): PinyinKeys {
   if (known) return known;
   const trimmed = text.trimStart();
   const compound = compoundSurnames.has(trimmed.slice(0, 2)) ? compoundReading(trimmed.slice(0, 2)) : null;
-  let camelChars = '';
-  let fullChars = '';
+  const initials: string[][] = [];
+  const fulls: string[][] = [];
   let position = 0;
   for (const char of trimmed) {
     if (whiteSpace.test(char)) continue;
-    const reading =
-      compound && position < 2
-        ? (compound[position] ?? null)
-        : position === 0
-          ? surnameReading(char)
-          : commonReading(char);
+    const surname = compound ? position < 2 : position === 0;
+    const reading = surname ? (compound ? (compound[position] ?? null) : surnameReading(char)) : null;
+    const all = surname ? (reading ? [reading] : []) : givenReadings(char);
     position++;
-    camelChars += reading ? reading.first : char;
-    fullChars += reading ? reading.full : char;
+    initials.push(all.length > 0 ? distinct(all.map((one) => one.first)) : [char]);
+    fulls.push(all.length > 0 ? all.map((one) => one.full) : [char]);
   }
-  const keys = { camelChars, fullChars };
+  const keys: PinyinKeys = {
+    camelChars: initials.map((texts) => texts[0]).join(''),
+    fullChars: fulls.map((texts) => texts[0]).join(''),
+    camelReadings: readingLines(initials),
+    fullReadings: readingLines(fulls),
+  };
   keyCache.set(text, keys);
   return keys;
 }
