@@ -89,15 +89,29 @@ function commonReading(char: string): Reading | null {
   return asReading(known[0]);
 }
 
-/** Every reading of a character of the given name, the common one first; [] for none. */
-function givenReadings(char: string): Reading[] {
-  if (!commonReading(char)) return [];
-  const found: Reading[] = [];
-  for (const full of readings.get(char)!) {
-    const reading = asReading(full);
-    if (reading && !found.some((known) => known.full === reading.full)) found.push(reading);
+/** A character of a given name: its common reading, and all of them when it has several. */
+interface GivenReading extends Reading {
+  /** The initials and the full pinyin of each reading, the common one first; null for one reading. */
+  several: { initials: readonly string[]; fulls: readonly string[] } | null;
+}
+
+/** The characters of given names met so far; null for a character without reading. */
+const givenReadingsOf = new Map<string, GivenReading | null>();
+
+/** How a character of a given name reads; null for one without reading. */
+function givenReading(char: string): GivenReading | null {
+  let known = givenReadingsOf.get(char);
+  if (known !== undefined) return known;
+  const common = commonReading(char);
+  known = null;
+  if (common) {
+    const fulls = [...new Set(readings.get(char)!.filter((full) => syllable.test(full)))];
+    const several =
+      fulls.length > 1 ? { initials: [...new Set(fulls.map((full) => full[0]!))], fulls } : null;
+    known = { ...common, several };
   }
-  return found;
+  givenReadingsOf.set(char, known);
+  return known;
 }
 
 /** A character read as a surname: its one reading, or the library's surname reading of it. */
@@ -141,30 +155,54 @@ export function preparePinyin(names: Iterable<unknown>): void {
   learn([...unknown]);
 }
 
+/** A name's characters one after the other: a text for one read one way, the texts of one read several. */
+type Parts = (string | readonly string[])[];
+
+const first = (part: string | readonly string[]) => (typeof part === 'string' ? part : part[0]!);
+
 /**
- * Every way of reading the parts in their order, each part by one of its texts, the first texts
- * first. While there are more than `maxReadings` ways, the first texts with one part read another
- * way at a time, up to `maxReadings` lines: each reading of each character is still found.
+ * Every way of reading the parts in their order, the first texts first, one a line. While there
+ * are more than `maxReadings` ways, the first texts with one part read another way at a time, up
+ * to `maxReadings` lines: each reading of each character is still found.
  */
-function readingLines(parts: readonly (readonly string[])[]): string {
-  const firsts = parts.map((texts) => texts[0]!);
+function readingLines(parts: Parts): string {
+  let lines = [''];
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      for (let n = 0; n < lines.length; n++) lines[n] += part;
+      continue;
+    }
+    if (lines.length * part.length > maxReadings) return oneChangeAtATime(parts);
+    const next: string[] = [];
+    for (const head of lines) for (const text of part) next.push(head + text);
+    lines = next;
+  }
+  return [...new Set(lines)].join('\n');
+}
+
+function oneChangeAtATime(parts: Parts): string {
+  const firsts = parts.map(first);
   const lines = new Set([firsts.join('')]);
-  const ways = parts.reduce((count, texts) => count * texts.length, 1);
-  if (ways === 1) return firsts.join('');
-  if (ways <= maxReadings) {
-    let heads = [''];
-    for (const texts of parts) heads = heads.flatMap((head) => texts.map((text) => head + text));
-    for (const line of heads) lines.add(line);
-  } else
-    for (const [n, texts] of parts.entries())
-      for (const text of texts.slice(1)) {
-        if (lines.size >= maxReadings) return [...lines].join('\n');
-        lines.add([...firsts.slice(0, n), text, ...firsts.slice(n + 1)].join(''));
-      }
+  for (const [n, part] of parts.entries()) {
+    if (typeof part === 'string') continue;
+    for (const text of part.slice(1)) {
+      if (lines.size >= maxReadings) return [...lines].join('\n');
+      lines.add([...firsts.slice(0, n), text, ...firsts.slice(n + 1)].join(''));
+    }
+  }
   return [...lines].join('\n');
 }
 
-const distinct = (texts: readonly string[]) => [...new Set(texts)];
+/** How the character at a position of a name reads, surname or given name; null: as itself. */
+function readingAt(
+  char: string,
+  position: number,
+  compound: (Reading | null)[] | null,
+): Reading | GivenReading | null {
+  if (compound ? position < 2 : position === 0)
+    return compound ? (compound[position] ?? null) : surnameReading(char);
+  return char < firstHan ? null : givenReading(char);
+}
 
 /** The initials and the full pinyin of a name (see the module's note); "" for no name. */
 export function pinyinKeys(name: unknown): PinyinKeys {
@@ -173,23 +211,32 @@ export function pinyinKeys(name: unknown): PinyinKeys {
   if (known) return known;
   const trimmed = text.trimStart();
   const compound = compoundSurnames.has(trimmed.slice(0, 2)) ? compoundReading(trimmed.slice(0, 2)) : null;
-  const initials: string[][] = [];
-  const fulls: string[][] = [];
+  let camelChars = '';
+  let fullChars = '';
+  // From the first character with several readings on: the parts of every reading of the name.
+  let initials: Parts | null = null;
+  let fulls: Parts | null = null;
   let position = 0;
   for (const char of trimmed) {
     if (whiteSpace.test(char)) continue;
-    const surname = compound ? position < 2 : position === 0;
-    const reading = surname ? (compound ? (compound[position] ?? null) : surnameReading(char)) : null;
-    const all = surname ? (reading ? [reading] : []) : givenReadings(char);
-    position++;
-    initials.push(all.length > 0 ? distinct(all.map((one) => one.first)) : [char]);
-    fulls.push(all.length > 0 ? all.map((one) => one.full) : [char]);
+    const reading = readingAt(char, position++, compound);
+    const several = reading && 'several' in reading ? reading.several : null;
+    if (several && !initials) {
+      initials = [camelChars];
+      fulls = [fullChars];
+    }
+    const initial = reading ? reading.first : char;
+    const full = reading ? reading.full : char;
+    camelChars += initial;
+    fullChars += full;
+    initials?.push(several ? several.initials : initial);
+    fulls?.push(several ? several.fulls : full);
   }
   const keys: PinyinKeys = {
-    camelChars: initials.map((texts) => texts[0]).join(''),
-    fullChars: fulls.map((texts) => texts[0]).join(''),
-    camelReadings: readingLines(initials),
-    fullReadings: readingLines(fulls),
+    camelChars,
+    fullChars,
+    camelReadings: initials ? readingLines(initials) : camelChars,
+    fullReadings: fulls ? readingLines(fulls) : fullChars,
   };
   keyCache.set(text, keys);
   return keys;
