@@ -11,6 +11,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
+  // A busy machine (a CI runner shares its cores) can take seconds to draw what a test waits for.
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -33,7 +35,8 @@ export default defineConfig({
   webServer: {
     command: 'vite build --logLevel warn --bypass-lock && tsx server/main.ts',
     // Each port builds into its own folder, so that two runs side by side never share a build.
-    env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}` },
+    // The stand-in keeps reply times in its machine's zone: the same as the browser's above.
+    env: { OA_TEST: '1', OA_PORT: String(port), OA_OUT_DIR: `dist-test/${port}`, TZ: 'Asia/Shanghai' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

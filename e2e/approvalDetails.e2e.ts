@@ -6,8 +6,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { accounts, detailsIds, openRow, waitingFor } from './approvalDetailsSupport';
 import { callIn, callsOf, isVisible, openHub, openList, pullToEnd, signInToWork } from './approvalSupport';
-import { watchScripts } from './hostile/support';
-import { expect, frameOf, pressBack, standIn, test } from './support';
+import { executionsIn, isInertParseReport, watchScripts } from './hostile/support';
+import { expect, frameOf, pressBack, standIn, test, windowsStill } from './support';
 
 /** The server's deletion cell of a form row. */
 const deletionCell = (row: number) =>
@@ -75,7 +75,22 @@ test('a hostile form shows its table and runs nothing, in the details and in the
   expect(inViewer.inputs.every((input) => input.disabled && input.shown)).toBe(true);
   await viewer.locator('#voBfBox a').first().click();
   await pressBack(page);
-  expect(records).toEqual([]);
+  expect(executionsIn(records)).toEqual([]);
+
+  // The judgement can fail: a handler planted past the sanitizer into the live form is an
+  // execution, the same markup parsed in an inert document is not.
+  await details.evaluate(() => {
+    new DOMParser().parseFromString('<img src="x" onerror="alert(\'inert\')">', 'text/html');
+    document
+      .querySelector('#voForm')!
+      .insertAdjacentHTML('beforeend', '<img src="x" onerror="alert(\'live\')">');
+  });
+  // Chromium reports the live handler when it is set and again when its event would run it.
+  await expect.poll(() => executionsIn(records).length).toBeGreaterThan(0);
+  expect(new Set(executionsIn(records).map((record) => `${record.kind} at ${record.at}`))).toEqual(
+    new Set(['violation at <img>']),
+  );
+  expect(records.filter(isInertParseReport).length).toBeGreaterThan(0);
 });
 
 test('the viewer locks landscape, zooms between 40 % and 120 %, and returns upright on back', async ({
@@ -89,6 +104,7 @@ test('the viewer locks landscape, zooms between 40 % and 120 %, and returns upri
   await expect.poll(orientation).toBe('landscape-primary');
   const stage = viewer.locator('#voBfStage');
   await expect(stage).toHaveAttribute('data-scale', '70');
+  await windowsStill(page);
   const box = (await page.locator('#oa-stage > iframe[data-window-id="businessForm.html"]').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.down('Control');

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, frameOf, signIn, standIn, startApp, test, visibleWindows } from './support';
+import { expect, frameOf, signIn, standIn, startApp, test, visibleWindows, windowsStill } from './support';
 
 const listId = 'myCommon.html';
 const detailsId = 'myCommonDetails.html';
@@ -46,6 +46,7 @@ test('the common contacts in letter groups, found by pinyin and the letter bar, 
   await list.locator('.oa-indexed-input').fill('');
 
   // A finger on the bar shows the letter it touches until it lifts.
+  await windowsStill(page);
   const w = await bar.filter({ hasText: /^W$/ }).boundingBox();
   await page.mouse.move(w!.x + w!.width / 2, w!.y + w!.height / 2);
   await page.mouse.down();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DialogsFixture } from './fixtures/dialogs/fixtureApi';
-import { expect, pixelAt, test } from './support';
+import { expect, pixelAt, test, windowsStill } from './support';
 
 // The host's native dialogs over a window, on a host-like fixture page of their own.
 
@@ -48,6 +48,7 @@ for (const kind of ['waiting indicator', 'alert'] as const) {
     await page.keyboard.type('bc');
     await field.evaluate((input: HTMLInputElement) => input.focus());
     await page.keyboard.type('d');
+    await windowsStill(page);
     const box = (await win.locator('#tap').boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(field).toHaveValue('a');

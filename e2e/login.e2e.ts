@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, expectToast, frameOf, signIn, standIn, startApp, test } from './support';
+import { drawPattern, expect, expectToast, frameOf, signIn, standIn, startApp, test } from './support';
 
 const loginId = 'login/login.html';
 const shellId = 'index.html';
@@ -33,20 +33,6 @@ async function typeAndTap(login: Frame, account: string, password: string): Prom
   await login.locator('#account').fill(account);
   await login.locator('#password').fill(password);
   await login.locator('#loginBtn').click();
-}
-
-/** Draws the points on the pad with the mouse, as a finger would. */
-async function drawPattern(page: Page, login: Frame, points: number[]): Promise<void> {
-  const box = (await login.locator('#gesturePad').boundingBox())!;
-  const at = (n: number) => ({
-    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
-    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
-  });
-  const [first, ...rest] = points.map(at);
-  await page.mouse.move(first!.x, first!.y);
-  await page.mouse.down();
-  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
-  await page.mouse.up();
 }
 
 const storedUsers = (page: Page) => page.evaluate(() => localStorage.getItem('oa:$users'));
@@ -115,12 +101,15 @@ test('the shell and the Work tab load hidden while the user types, and send noth
   const signedIn = (await methods()).slice(beforeTyping.length);
   expect(signedIn[0]).toBe('H5Logon');
   expect(signedIn).toEqual(expect.arrayContaining(['ProjectList', 'TaskList']));
-  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible]))).toEqual([
-    [loginId, true],
-    [shellId, true],
-    ['work/work.html', true],
-    ['message/message.html', false],
-  ]);
+  // The shell makes the Messages window, hidden, once the Work tab has drawn both its lists.
+  await expect
+    .poll(() => page.evaluate(() => window.oaTest!.windows().map((w) => [w.id, w.visible])))
+    .toEqual([
+      [loginId, true],
+      [shellId, true],
+      ['work/work.html', true],
+      ['message/message.html', false],
+    ]);
 });
 
 test('the gesture lock offers the pattern for the last account; short patterns go nowhere', async ({
@@ -134,12 +123,12 @@ test('the gesture lock offers the pattern for the last account; short patterns g
   await expect(login.locator('#patternAccount')).toHaveText('wangfang');
   await standIn(request).clearCalls();
 
-  await drawPattern(page, login, [1, 4, 7]);
+  await drawPattern(page, login, '#gesturePad', [1, 4, 7]);
   await expectToast(page, '至少连接4个点，请重新输入');
   await expect(login.locator('#gesturePad [data-touched]')).toHaveCount(0);
   expect(await standIn(request).calls('H5Logon')).toEqual([]);
 
-  await drawPattern(page, login, [1, 4, 7, 8, 9]);
+  await drawPattern(page, login, '#gesturePad', [1, 4, 7, 8, 9]);
   await waitForOpened(page, shellId);
   const [call] = await standIn(request).calls('H5Logon');
   expect(call?.params).toEqual([
@@ -164,7 +153,7 @@ test('without a connection at start: told once, every attempt answered, nothing 
   const login = await frameOf(page, loginId);
   await expectToast(page, '当前未连接网络');
   await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'undecided');
-  await drawPattern(page, login, [1, 2, 3, 6]);
+  await drawPattern(page, login, '#gesturePad', [1, 2, 3, 6]);
   await expectToast(page, '当前网络不畅，请检查网络重启程序');
   await expect(login.locator('#gesturePad [data-touched]')).toHaveCount(0);
   await login.locator('#switchMode').click();

@@ -1,4 +1,5 @@
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Frame, Page } from '@playwright/test';
+import { methodOf } from './hostile/support';
 import {
   expect,
   expectToast,
@@ -28,16 +29,24 @@ async function openIssue(page: Page, account: string, password: string, id: stri
   return { list, details };
 }
 
+/** A second user in a context of their own, in the zone and locale of the test's own page. */
 async function asUser(
   browser: Browser,
+  page: Page,
   baseURL: string | undefined,
   account: string,
   password: string,
   id: string,
 ) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  return { context, page, ...(await openIssue(page, account, password, id)) };
+  const { timeZone, locale } = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions());
+  const context = await browser.newContext({
+    baseURL,
+    timezoneId: timeZone,
+    locale,
+    viewport: { width: 390, height: 844 },
+  });
+  const other = await context.newPage();
+  return { context, page: other, ...(await openIssue(other, account, password, id)) };
 }
 
 const bubbles = (details: Frame) => details.locator('#voReplies .vo-mi-bubble');
@@ -48,10 +57,32 @@ async function reply(details: Frame, text: string): Promise<void> {
   await expect(details.locator('#voReplyInput')).toHaveValue('');
 }
 
-/** The server knows a reply to the second: the next one waits for the next second. */
+/** Waits until the clock has passed into the next whole second. */
 async function nextSecond(): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
   await expect.poll(() => Math.floor(Date.now() / 1000)).toBeGreaterThan(now);
+}
+
+/** Stops the page's timers: from now on the poll runs only on `pollOnce`. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** One tick of the poll, its answer come. */
+async function pollOnce(page: Page): Promise<void> {
+  const answered = page.waitForEvent('requestfinished', {
+    predicate: (request) => methodOf(request) === 'MajorIssueNewReplys',
+  });
+  await page.clock.runFor(3000);
+  await answered;
+}
+
+/** The cursors of one user's polls, in order. */
+async function pollCursors(request: APIRequestContext, user: string): Promise<string[]> {
+  const calls = await standIn(request).calls('MajorIssueNewReplys');
+  return calls
+    .filter((call) => call.user === user)
+    .map((call) => call.params.find(([name]) => name === 'strTime')?.[1] ?? '?');
 }
 
 test('two users reply to each other and each sees the other’s reply within one poll', async ({
@@ -61,7 +92,7 @@ test('two users reply to each other and each sees the other’s reply within one
 }) => {
   const zhang = await openIssue(page, 'zhangwei', 'Demo@2024', '501');
   await expect(bubbles(zhang.details)).toHaveText(['建议分两期拨付。', '同意分期。']);
-  const wang = await asUser(browser, baseURL, 'wangfang', 'Wf@2024go', '501');
+  const wang = await asUser(browser, page, baseURL, 'wangfang', 'Wf@2024go', '501');
   try {
     await reply(zhang.details, '那就分两期');
     await expect(zhang.details.locator('.vo-mi-own .vo-mi-bubble')).toHaveText(['那就分两期']);
@@ -73,7 +104,6 @@ test('two users reply to each other and each sees the other’s reply within one
       '张伟',
     );
 
-    await nextSecond();
     await reply(wang.details, '好的，我来安排');
     await page.clock.runFor(3000);
     await expect(bubbles(zhang.details).last()).toHaveText('好的，我来安排');
@@ -88,6 +118,78 @@ test('two users reply to each other and each sees the other’s reply within one
   } finally {
     await wang.context.close();
   }
+});
+
+test('a colleague’s reply posted between the last poll and the own reply shows with the next poll', async ({
+  page,
+  browser,
+  baseURL,
+  request,
+}) => {
+  const zhang = await openIssue(page, 'zhangwei', 'Demo@2024', '501');
+  const wang = await asUser(browser, page, baseURL, 'wangfang', 'Wf@2024go', '501');
+  try {
+    await expect(bubbles(zhang.details)).toHaveText(['建议分两期拨付。', '同意分期。']);
+    await holdClock(page);
+    await pollOnce(page);
+    const before = await pollCursors(request, 'P0002');
+
+    await reply(wang.details, '我先说一句');
+    // The own reply a second later: its time alone would pass over the colleague's.
+    await nextSecond();
+    await reply(zhang.details, '那就分两期');
+    await expect(zhang.details.locator('.vo-mi-own .vo-mi-bubble')).toHaveText(['那就分两期']);
+
+    await pollOnce(page);
+    await expect(bubbles(zhang.details)).toHaveText([
+      '建议分两期拨付。',
+      '同意分期。',
+      '那就分两期',
+      '我先说一句',
+    ]);
+    // One poll, on the cursor the own reply left as it was.
+    expect(await pollCursors(request, 'P0002')).toEqual([...before, before.at(-1)]);
+  } finally {
+    await wang.context.close();
+  }
+});
+
+test.describe('both sides in UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('older replies page by their times and polled ones come in order, each once', async ({
+    page,
+    browser,
+    baseURL,
+    request,
+  }) => {
+    expect((await request.post('/__test__/timeZone', { data: { zone: 'UTC' } })).ok()).toBe(true);
+    const zhang = await openIssue(page, 'zhangwei', 'Demo@2024', '501');
+    const wang = await asUser(browser, page, baseURL, 'wangfang', 'Wf@2024go', '501');
+    try {
+      await holdClock(page);
+      const scroll = zhang.details.locator('#voScroll');
+      for (const count of [4, 5]) {
+        await scroll.hover();
+        await page.mouse.wheel(0, -300);
+        await expect(bubbles(zhang.details)).toHaveCount(count);
+      }
+      await page.mouse.wheel(0, -300);
+      await expectToast(page, '没有更多内容了');
+      const shown = await bubbles(zhang.details).allTextContents();
+
+      await reply(wang.details, '第一条');
+      await nextSecond();
+      await reply(wang.details, '第二条');
+      await reply(zhang.details, '收到');
+      await pollOnce(page);
+      await expect(bubbles(zhang.details)).toHaveText([...shown, '收到', '第一条', '第二条']);
+      await pollOnce(page);
+      await expect(bubbles(zhang.details)).toHaveText([...shown, '收到', '第一条', '第二条']);
+    } finally {
+      await wang.context.close();
+    }
+  });
 });
 
 test('older replies come two at a time on a downward swipe', async ({ page }) => {

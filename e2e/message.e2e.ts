@@ -18,6 +18,12 @@ async function openMessages(page: Page): Promise<{ shell: Frame; tab: Frame; unr
 
 const rows = (list: Frame) => list.locator('.vo-ml-row');
 
+/** How often the unread list has been reloaded. */
+const listReloads = (page: Page) =>
+  page.evaluate(
+    () => window.oaTest!.log.filter((e) => e.type === 'reloaded' && e.id === 'iRelated.html').length,
+  );
+
 test('opening an unread message lowers the badges at once and moves it to the read list', async ({
   page,
 }) => {
@@ -92,8 +98,17 @@ test('each kind of message jumps to its record', async ({ page }) => {
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await pressBack(page);
     await expect.poll(() => visibleWindows(page)).not.toContain(target);
+    // Going back from an approval reloads the message details, whose load shows the waiting
+    // indicator: the next key is pressed once the message shows again.
+    const details = await frameOf(page, 'iRelatedDetails.html');
+    await expect(details.locator('.vo-md-title')).toBeVisible();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    // Going back from the details reloads the list: the next row is tapped on the new list.
+    const reloadsBefore = await listReloads(page);
     await pressBack(page);
     await expect.poll(() => visibleWindows(page)).not.toContain('iRelatedDetails.html');
+    await expect.poll(() => listReloads(page)).toBeGreaterThan(reloadsBefore);
+    await expect(rows(await frameOf(page, 'iRelated.html')).first()).toBeVisible();
   }
   // The announcement message is among the read ones.
   await tab.locator('.oa-segment[data-segment="reminder"]').click();
@@ -113,14 +128,10 @@ test('a tapped notification opens its message, and going back reloads no list', 
   await page.evaluate(() => window.oaTest!.resume());
   const details = await frameOf(page, 'iRelatedDetails.html');
   await expect(details.locator('.vo-md-title')).toHaveText(title);
-  const reloads = () =>
-    page.evaluate(
-      () => window.oaTest!.log.filter((e) => e.type === 'reloaded' && e.id === 'iRelated.html').length,
-    );
-  const before = await reloads();
+  const before = await listReloads(page);
   await pressBack(page);
   await expect.poll(() => visibleWindows(page)).not.toContain('iRelatedDetails.html');
-  expect(await reloads()).toBe(before);
+  expect(await listReloads(page)).toBe(before);
 });
 
 test('the announcement list opens an announcement with its content and validity', async ({ page }) => {

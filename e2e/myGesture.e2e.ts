@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import {
+  drawPattern,
   expect,
   expectToast,
   frameOf,
@@ -23,20 +24,6 @@ async function openGesture(page: Page, account: string, password: string): Promi
   const my = await frameOf(page, myId);
   await my.locator('[data-row="gesture"]').click();
   return frameOf(page, gestureId);
-}
-
-/** Draws the points on a pad with the mouse, as a finger would. */
-async function drawOn(page: Page, frame: Frame, selector: string, points: number[]): Promise<void> {
-  const box = (await frame.locator(selector).boundingBox())!;
-  const at = (n: number) => ({
-    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
-    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
-  });
-  const [first, ...rest] = points.map(at);
-  await page.mouse.move(first!.x, first!.y);
-  await page.mouse.down();
-  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
-  await page.mouse.up();
 }
 
 const useSwitch = (gesture: Frame) => gesture.locator('#voUseSwitch [role="switch"]');
@@ -79,12 +66,12 @@ test('switching the lock on with a pattern makes the next start offer the patter
   await expect(pattern.locator('#voHint')).toHaveText('绘制解锁图案');
   await expect(pattern.locator('#voReset')).toBeHidden();
 
-  await drawOn(page, pattern, '#voPad', [1, 2, 3]);
+  await drawPattern(page, pattern, '#voPad', [1, 2, 3]);
   await expect(pattern.locator('#voHint')).toHaveText('至少连接4个点，请重新输入');
   await expect(pattern.locator('#voHint')).toHaveAttribute('data-error', 'true');
-  await drawOn(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
+  await drawPattern(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
   await expect(pattern.locator('#voHint')).toHaveText('再次绘制解锁图案');
-  await drawOn(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
+  await drawPattern(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
   await expectToast(page, '设置成功');
   await expect.poll(() => isVisible(page, patternId)).toBe(false);
   gesture = await reloadedGesture(page, 'true');
@@ -102,7 +89,7 @@ test('switching the lock on with a pattern makes the next start offer the patter
   const login = await frameOf(page, 'login/login.html');
   await expect(login.locator('#voLogin')).toHaveAttribute('data-mode', 'pattern');
   await expect(login.locator('#patternAccount')).toHaveText('zhangwei');
-  await drawOn(page, login, '#gesturePad', [1, 2, 3, 6, 9]);
+  await drawPattern(page, login, '#gesturePad', [1, 2, 3, 6, 9]);
   await waitForShell(page);
   const [logon] = (await standIn(request).calls('H5Logon')).slice(-1);
   expect(logon?.params).toEqual([
@@ -149,16 +136,18 @@ test('a pattern change checks the current pattern first; switching off needs the
   await gesture.locator('#voChangeRow').click();
   const pattern = await frameOf(page, patternId);
   await expect(pattern.locator('#voHint')).toHaveText('请输入原手势密码');
-  await drawOn(page, pattern, '#voPad', [3, 2, 1, 4]);
+  await drawPattern(page, pattern, '#voPad', [3, 2, 1, 4]);
   await expect(pattern.locator('#voHint')).toHaveText('原手势密码错误');
   await expect(pattern.locator('#voHint')).toHaveAttribute('data-error', 'true');
-  await drawOn(page, pattern, '#voPad', [1, 4, 7, 8, 9]);
+  await drawPattern(page, pattern, '#voPad', [1, 4, 7, 8, 9]);
   await expect(pattern.locator('#voHint')).toHaveText('绘制解锁图案');
-  await drawOn(page, pattern, '#voPad', [7, 5, 3, 6]);
-  await drawOn(page, pattern, '#voPad', [7, 5, 3, 9]);
+  await drawPattern(page, pattern, '#voPad', [7, 5, 3, 6]);
+  await expect(pattern.locator('#voHint')).toHaveText('再次绘制解锁图案');
+  await drawPattern(page, pattern, '#voPad', [7, 5, 3, 9]);
   await expect(pattern.locator('#voHint')).toHaveText('与上一次绘制不一致，请重新绘制');
-  await drawOn(page, pattern, '#voPad', [7, 5, 3, 6]);
-  await drawOn(page, pattern, '#voPad', [7, 5, 3, 6]);
+  await drawPattern(page, pattern, '#voPad', [7, 5, 3, 6]);
+  await expect(pattern.locator('#voHint')).toHaveText('再次绘制解锁图案');
+  await drawPattern(page, pattern, '#voPad', [7, 5, 3, 6]);
   await expectToast(page, '设置成功');
   gesture = await reloadedGesture(page, 'true');
   const sets = await standIn(request).calls('H5SetPicPwd');

@@ -235,3 +235,37 @@ test('the counts reach the hub windows that are open', async ({ page, request })
     new Set([JSON.stringify({ WaitCheck: 3, WaitClaim: 2 })]),
   );
 });
+
+test('the Messages tab tapped before the shell made its window shows the unread list', async ({
+  page,
+  request,
+}) => {
+  // The Work lists never draw and the clock stops before the first poll: the shell makes no
+  // Messages window of its own.
+  await standIn(request).hold('ProjectList');
+  await page.clock.install();
+  await startApp(page);
+  const login = await frameOf(page, 'login/login.html');
+  await expect(login.locator('#voLogin[data-mode="password"]')).toHaveCount(1);
+  await login.locator('#account').fill('zhangwei');
+  await login.locator('#password').fill('Demo@2024');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await login.locator('#loginBtn').click();
+  // The sign-in opens the shell after a delay of 20 ms; the shell's first poll waits 1000 ms.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return visibleWindows(page);
+    })
+    .toContain(shellId);
+  const shell = await frameOf(page, shellId);
+  expect(await page.evaluate(() => window.oaTest!.windows().map((w) => w.id))).not.toContain(messageId);
+
+  await tab(shell, messageId).click();
+  const unread = await frameOf(page, 'iRelated.html');
+  await expect(unread.locator('.vo-ml-row')).toHaveCount(10);
+  await expect
+    .poll(() => visibleWindows(page))
+    .toEqual(['login/login.html', shellId, messageId, 'iRelated.html']);
+  expect(await standIn(request).calls('NumRemind')).toEqual([]);
+});

@@ -54,6 +54,54 @@ export async function setDevice(page: Page, changes: Partial<SimulatedDevice>): 
   await page.evaluate((changes) => window.oaTest!.device.update(changes), changes);
 }
 
+/**
+ * Resolves once no window of the host is moving (a window slides in as it shows). Only the
+ * windows' frames count: a waiting indicator's spinner turns for as long as it shows.
+ */
+export async function windowsStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof HTMLIFrameElement)
+            .filter((a) => a.pending || a.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Draws the points (1 to 9, three to a row) on a pattern pad with the mouse, as a finger would,
+ * once no window moves, so that the points land where the pad stands. With `ifShown`, a pad that
+ * has gone draws nothing.
+ */
+export async function drawPattern(
+  page: Page,
+  frame: Frame,
+  selector: string,
+  points: number[],
+  { ifShown = false } = {},
+): Promise<void> {
+  await windowsStill(page);
+  const pad = frame.locator(selector);
+  const box = ifShown ? await pad.boundingBox({ timeout: 1000 }).catch(() => null) : await pad.boundingBox();
+  if (!box) {
+    if (ifShown) return;
+    throw new Error(`no pattern pad ${selector}`);
+  }
+  const at = (n: number) => ({
+    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
+    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
+  });
+  const [first, ...rest] = points.map(at);
+  await page.mouse.move(first!.x, first!.y);
+  await page.mouse.down();
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
+  await page.mouse.up();
+}
+
 /** Presses the back key. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.oaTest!.back());

@@ -32,7 +32,7 @@ export function createStandIn({
   settings,
   testMode,
   staticRoot,
-  state = new ServerState({ limits: settings.standIn }),
+  state = new ServerState({ limits: settings.standIn, timeZone: settings.standIn.timeZone }),
   listening = { host: settings.host, port: settings.port },
 }: StandInOptions): Hono {
   const app = new Hono();
@@ -54,7 +54,7 @@ export function createStandIn({
     settings.endpointPath,
     // Refused by its length, or as soon as that much has come, before the body is read whole.
     bodyLimit({ maxSize: state.limits.requestBodyBytes, onError: (c) => c.json(failure(tooLarge), 413) }),
-    endpointHandler(state, settings, createRegistry(), listening),
+    endpointHandler(state, settings, createRegistry(), listening, testMode),
   );
   mountFileServer(app, state, settings);
 

@@ -11,12 +11,24 @@ import { contentSecurityPolicy } from '../contentSecurityPolicy';
 import { createStandIn } from './app';
 import { decodeOptions } from './endpoint';
 import { decodeCall } from './envelope';
+import { uploadStoreFull } from './fileServer';
 import { FileStore } from './fileStore';
 import { createRegistry } from './methods/index';
 import { hashesAtOnce, hashFigures } from './secrets';
 import { ServerState } from './state';
 import { clientParam } from './testing/clientEnvelope';
-import { callAs, demo, keys, postRaw, settings, signIn, testServer, upload } from './testing/harness';
+import {
+  callAs,
+  demo,
+  host,
+  keys,
+  postRaw,
+  type SignedIn,
+  settings,
+  signIn,
+  testServer,
+  upload,
+} from './testing/harness';
 
 /** The work and the memory one request may cost the stand-in, whatever the caller sends. */
 
@@ -169,22 +181,33 @@ describe('over a listening server', () => {
 describe('stored uploads', () => {
   const file = (size: number) => ({ name: 'f', bytes: new Uint8Array(size) });
 
-  it('give way oldest first, those no signed-in call named before the others, never the demo files', () => {
+  it('give way oldest first among those no record holds; a held one and a demo file never do', () => {
     const store = new FileStore(300);
+    const stored = (...paths: string[]) => paths.filter((path) => store.has(path));
     store.put('demo', file(1000));
-    store.putUpload('a', file(100));
-    store.putUpload('b', file(100));
-    store.putUpload('c', file(100));
-    store.claim('a');
+    for (const path of ['a', 'b', 'c']) expect(store.putUpload(path, file(100))).toBe('stored');
+    store.hold('record', ['a', 'demo', 'missing']);
     store.putUpload('d', file(100));
-    expect(['demo', 'a', 'b', 'c', 'd'].filter((path) => store.has(path))).toEqual(['demo', 'a', 'c', 'd']);
-    store.putUpload('e', file(250));
-    expect(['demo', 'a', 'b', 'c', 'd', 'e'].filter((path) => store.has(path))).toEqual(['demo', 'e']);
-    expect(store.uploadBytes()).toBe(250);
-    expect(store.putUpload('f', file(301))).toBe(false);
+    expect(stored('demo', 'a', 'b', 'c', 'd')).toEqual(['demo', 'a', 'c', 'd']);
+    store.putUpload('e', file(200));
+    expect(stored('demo', 'a', 'c', 'd', 'e')).toEqual(['demo', 'a', 'e']);
+    expect(store.uploadBytes()).toBe(300);
+
+    // Held files filling the budget: a new upload is refused and nothing gives way.
+    store.hold('other', ['e']);
+    expect(store.putUpload('f', file(1))).toBe('full');
+    expect(stored('a', 'e', 'f')).toEqual(['a', 'e']);
+    // A record that names other files lets go of the ones it held; another's hold stays.
+    store.hold('record', []);
+    store.hold('third', ['e']);
+    store.release('other');
+    expect(store.putUpload('g', file(100))).toBe('stored');
+    expect(stored('a', 'e', 'g')).toEqual(['e', 'g']);
+    expect(store.held('e')).toBe(true);
+    expect(store.putUpload('h', file(301))).toBe('tooLarge');
   });
 
-  it('stay within their budget through the upload address, without a session; a saved form keeps its files', async () => {
+  it('stay within their budget through the upload address, without a session; a saved task keeps its files', async () => {
     const { app, state } = testServer(true, { limits: { uploadStoreBytes: 3000 } });
     const sources: string[] = [];
     for (let n = 0; n < 3; n++)
@@ -210,6 +233,58 @@ describe('stored uploads', () => {
     expect(state.files.uploadBytes()).toBeLessThanOrEqual(3000);
     expect(state.files.has(sources[0]!)).toBe(true);
     expect(state.files.has(sources[1]!)).toBe(false);
+  });
+});
+
+describe("another user's saved pictures", () => {
+  /** A picture's first bytes and then padding, `size` bytes in all: the file server serves it as a PNG. */
+  const png = (size: number) => {
+    const bytes = new Uint8Array(size);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    return bytes;
+  };
+
+  it('stay served through a flood of uploads named in stray fields; a full budget refuses new uploads', async () => {
+    const { app } = testServer(true, { limits: { uploadStoreBytes: 4000 } });
+    const sent = async (name: string, folder = 'H5/report') =>
+      String((await upload(app, name, png(1000), folder)).json?.source);
+    const served = (path: string) =>
+      Promise.resolve(app.request(`${settings.viewPath}/${path}`, { headers: { host } })).then(
+        (r) => r.status,
+      );
+    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
+    const head = await sent('me.png', 'H5/headImg');
+    const headSaved = await callAs(app, zhang, 'PersonnelEditPhoto', [['strPhoto', head]]);
+    expect(headSaved.json?.bSuccess).toBe('true');
+    const picture = await sent('post.png');
+    const post = (as: SignedIn, path: string) =>
+      callAs(app, as, 'WorkCyclePublish', [
+        ['strContent', '现场照片'],
+        ['strPicUrl', path],
+      ]).then((reply) => reply.json?.bSuccess);
+    expect(await post(zhang, picture)).toBe('true');
+
+    // Another user's uploads, each named in fields of successful calls that save nothing.
+    const wang = await signIn(app, demo.gesture.account, demo.gesture.password);
+    for (let n = 0; n < 8; n++) {
+      const flood = await sent(`flood${n}.png`);
+      for (const method of ['PersonnelLoad', 'WorkCycleList', 'NumRemind']) {
+        const reply = await callAs(app, wang, method, [
+          ['strPerCode', wang.code],
+          ['strPhoto', flood],
+          ['strPicUrl', `${flood},${head}`],
+        ]);
+        expect(reply.json?.bSuccess, method).toBe('true');
+      }
+    }
+    expect([await served(head), await served(picture)]).toEqual([200, 200]);
+
+    // Once the files that saved records hold fill the budget, an upload is refused with a message.
+    for (const n of [1, 2]) expect(await post(wang, await sent(`own${n}.png`))).toBe('true');
+    const refused = await upload(app, 'more.png', png(1000), 'H5/report');
+    expect(refused.status).toBe(507);
+    expect(refused.json).toEqual({ bSuccess: 'false', strMsg: uploadStoreFull });
+    expect([await served(head), await served(picture)]).toEqual([200, 200]);
   });
 });
 

@@ -15,6 +15,8 @@ import {
 } from './testing/harness';
 
 let server: TestServer;
+/** A device registration: a call that any session may make (an empty client id would sign out). */
+const device: [string, string][] = [['strClientID', 'device-1']];
 beforeEach(() => {
   server = testServer();
 });
@@ -76,7 +78,7 @@ describe('sessions', () => {
 
   it('keeps the sessions of other accounts', async () => {
     await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    expect((await callAs(server.app, first, 'H5ClientID', [])).json?.bSuccess).toBe('true');
+    expect((await callAs(server.app, first, 'H5ClientID', device)).json?.bSuccess).toBe('true');
   });
 
   it.each([
@@ -85,7 +87,7 @@ describe('sessions', () => {
     ['another user code with this session key', (s: SignedIn) => ({ ...s, code: demo.gesture.code })],
     ['a session key of its own making', (s: SignedIn) => ({ ...s, sessionKey: 'AAAAAAAAAAAAAAAA' })],
   ])('times out a call with %s', async (_case, forge) => {
-    expect((await callAs(server.app, forge(first), 'H5ClientID', [])).json).toEqual(timeout);
+    expect((await callAs(server.app, forge(first), 'H5ClientID', device)).json).toEqual(timeout);
   });
 
   it('times out a session call sent without a session', async () => {
@@ -144,10 +146,10 @@ describe('sessions that end by themselves', () => {
       now += 2 * hour;
       expect((await poll(polled))?.bSuccess).toBe('true');
     }
-    expect((await callAs(server.app, idle, 'H5ClientID', [])).json).toEqual(timeout);
+    expect((await callAs(server.app, idle, 'H5ClientID', device)).json).toEqual(timeout);
     // Once ended it stays ended, even for a quick call after.
     expect((await poll(idle)) ?? {}).toEqual(timeout);
-    expect((await callAs(server.app, polled, 'H5ClientID', [])).json?.bSuccess).toBe('true');
+    expect((await callAs(server.app, polled, 'H5ClientID', device)).json?.bSuccess).toBe('true');
   });
 
   it('keeps a session that was used just within the time', async () => {

@@ -5,7 +5,7 @@ import { failure, type MethodContext, type MethodRegistry, type Reply } from './
 import type { SharedSettings } from './settings';
 import type { ServerState } from './state';
 import type { ScriptedReply } from './testControls';
-import { codesOf } from './work/records';
+import { overLongText } from './textLimits';
 
 /**
  * The one request endpoint: reads the form field `param`, decodes and checks the envelope, checks
@@ -113,6 +113,8 @@ export function endpointHandler(
   settings: SharedSettings,
   registry: MethodRegistry,
   listening: Listening,
+  /** Whether the calls are logged for the test interface; a server without it keeps none. */
+  logCalls: boolean,
 ) {
   const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
   const options = decodeOptions(registry);
@@ -148,11 +150,10 @@ export function endpointHandler(
     }
     session.lastSeen = now;
     if (session.mustChangePassword && !definition.beforePasswordChange) return failure(passwordChangeFirst);
-    const reply = await definition.handle({ ...context, account, user, session });
-    // The files a signed-in user's call names (a saved form's attachments) are kept the longest.
-    if (reply.bSuccess === 'true')
-      for (const [, value] of call.fields) for (const path of codesOf(value)) state.files.claim(path);
-    return reply;
+    // Checked before the method runs, so that a refused call stores nothing.
+    const overLong = overLongText(call.method, context.param);
+    if (overLong) return failure(overLong);
+    return definition.handle({ ...context, account, user, session });
   }
 
   return async (c: Context): Promise<Response> => {
@@ -167,11 +168,12 @@ export function endpointHandler(
       return c.json(failure(reasons[decoded.reason] ?? '请求无法解析'));
     }
     const call = decoded.call;
-    state.controls.log({
-      method: call.method,
-      user: field(call, 'userId') ?? field(call, 'percode') ?? '',
-      params: ownParams(call),
-    });
+    if (logCalls)
+      state.controls.log({
+        method: call.method,
+        user: field(call, 'userId') ?? field(call, 'percode') ?? '',
+        params: ownParams(call),
+      });
 
     const scripted = state.controls.takeScript(call.method);
     let reply: Reply | undefined;

@@ -13,6 +13,8 @@ import type { ServerState } from './state';
  */
 
 const maxUploadBytes = 20 * 1024 * 1024;
+/** The refusal of an upload while the files that saved records hold fill the whole budget. */
+export const uploadStoreFull = '服务器存储空间已满，暂时无法上传文件';
 const folderPattern = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 const extensionPattern = /^[A-Za-z0-9]{1,16}$/;
 
@@ -23,7 +25,7 @@ function requestedPath(c: Context, prefix: string): string | undefined {
   return storePath(path.slice(prefix.length + 1));
 }
 
-function uploadFailure(c: Context, status: 400 | 413 | 500, strMsg: string): Response {
+function uploadFailure(c: Context, status: 400 | 413 | 500 | 507, strMsg: string): Response {
   return c.json({ bSuccess: 'false', strMsg }, status);
 }
 
@@ -61,9 +63,13 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
 
       const suffix = text('suffix_name');
       const source = `${folder}/${randomName(12)}${extensionPattern.test(suffix) ? `.${suffix}` : ''}`;
-      // Kept within the uploads' budget: the oldest uploads give way (see FileStore).
-      if (!state.files.putUpload(source, { name, bytes: new Uint8Array(await file.arrayBuffer()) }))
-        return uploadFailure(c, 413, '文件过大');
+      // Kept within the uploads' budget: the oldest uploads no record holds give way (see FileStore).
+      const outcome = state.files.putUpload(source, {
+        name,
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      });
+      if (outcome === 'tooLarge') return uploadFailure(c, 413, '文件过大');
+      if (outcome === 'full') return uploadFailure(c, 507, uploadStoreFull);
       return c.json({ bSuccess: 'true', strMsg: '上传成功', source });
     },
   );

@@ -7,46 +7,73 @@ export interface StoredFile {
 }
 
 interface Entry extends StoredFile {
-  /** "kept": the demo's own files, never given up; uploads are counted against the budget. */
-  kind: 'kept' | 'upload' | 'claimed';
+  /** The demo's own files are kept for good; uploads are counted against the budget. */
+  kept: boolean;
 }
 
+/** How an upload went: stored, larger than the whole budget, or no room left beside the held files. */
+export type UploadOutcome = 'stored' | 'tooLarge' | 'full';
+
 /**
- * Files by server path, in memory. Uploads share a budget of bytes: when a new one would pass it,
- * the oldest uploads give way, first those that no signed-in user's call has named yet (an
- * upload needs no session), then the others. The demo's own files never do.
+ * Files by server path, in memory. Uploads share a budget of bytes. A saved record holds the
+ * uploads it names (`hold`): those never give way. When a new upload would pass the budget, the
+ * oldest uploads that no record holds give way (an upload needs no session, so anybody may send
+ * them); when the held ones leave no room, the new upload is refused. The demo's own files are
+ * outside the budget and never give way.
  */
 export class FileStore {
   readonly #files = new Map<string, Entry>();
+  /** The uploads each record holds, by the record's key. */
+  readonly #holders = new Map<string, Set<string>>();
+  /** How many records hold each upload. */
+  readonly #holds = new Map<string, number>();
   #uploadBytes = 0;
+  #heldBytes = 0;
 
   constructor(private readonly uploadBudget = Number.POSITIVE_INFINITY) {}
 
   put(path: string, file: StoredFile): void {
     this.#remove(path);
-    this.#files.set(path, { ...file, kind: 'kept' });
+    this.#files.set(path, { ...file, kept: true });
   }
 
-  /** Stores an upload, making room for it within the budget; false when it alone is larger. */
-  putUpload(path: string, file: StoredFile): boolean {
+  /** Stores an upload, making room for it within the budget from the uploads no record holds. */
+  putUpload(path: string, file: StoredFile): UploadOutcome {
     const size = file.bytes.byteLength;
-    if (size > this.uploadBudget) return false;
+    if (size > this.uploadBudget) return 'tooLarge';
     this.#remove(path);
-    for (const kind of ['upload', 'claimed'] as const) {
-      for (const [name, entry] of this.#files) {
-        if (this.#uploadBytes + size <= this.uploadBudget) break;
-        if (entry.kind === kind) this.#remove(name);
-      }
+    if (this.#heldBytes + size > this.uploadBudget) return 'full';
+    for (const [name, entry] of this.#files) {
+      if (this.#uploadBytes + size <= this.uploadBudget) break;
+      if (!entry.kept && !this.#holds.has(name)) this.#remove(name);
     }
-    this.#files.set(path, { ...file, kind: 'upload' });
+    this.#files.set(path, { ...file, kept: false });
     this.#uploadBytes += size;
-    return true;
+    return 'stored';
   }
 
-  /** A signed-in user's call named the path: an upload there gives way only after unnamed ones. */
-  claim(path: string): void {
-    const entry = this.#files.get(path);
-    if (entry?.kind === 'upload') entry.kind = 'claimed';
+  /**
+   * The record of that key now names these paths: the uploads among them are held for it, and
+   * those it held before and no longer names are let go (unless another record holds them).
+   */
+  hold(holder: string, paths: Iterable<string>): void {
+    const named = new Set<string>();
+    for (const path of paths) if (this.#files.get(path)?.kept === false) named.add(path);
+    const before = this.#holders.get(holder) ?? new Set<string>();
+    for (const path of named) if (!before.has(path)) this.#count(path, 1);
+    for (const path of before) if (!named.has(path)) this.#count(path, -1);
+    if (named.size > 0) this.#holders.set(holder, named);
+    else this.#holders.delete(holder);
+  }
+
+  /** The record of that key is gone: the uploads it held are let go. */
+  release(holder: string): void {
+    this.hold(holder, []);
+  }
+
+  /** Whether a record holds the upload at the path. */
+  held(path: string): boolean {
+    return this.#holds.has(path);
   }
 
   get(path: string): StoredFile | undefined {
@@ -65,13 +92,32 @@ export class FileStore {
 
   clear(): void {
     this.#files.clear();
+    this.#holders.clear();
+    this.#holds.clear();
     this.#uploadBytes = 0;
+    this.#heldBytes = 0;
+  }
+
+  #count(path: string, change: 1 | -1): void {
+    const count = (this.#holds.get(path) ?? 0) + change;
+    const size = this.#files.get(path)?.bytes.byteLength ?? 0;
+    if (count > 0) this.#holds.set(path, count);
+    else this.#holds.delete(path);
+    if (count === 1 && change === 1) this.#heldBytes += size;
+    if (count === 0) this.#heldBytes -= size;
   }
 
   #remove(path: string): void {
     const entry = this.#files.get(path);
     if (!entry) return;
-    if (entry.kind !== 'kept') this.#uploadBytes -= entry.bytes.byteLength;
+    if (!entry.kept) {
+      this.#uploadBytes -= entry.bytes.byteLength;
+      if (this.#holds.has(path)) {
+        this.#heldBytes -= entry.bytes.byteLength;
+        this.#holds.delete(path);
+        for (const paths of this.#holders.values()) paths.delete(path);
+      }
+    }
     this.#files.delete(path);
   }
 }

@@ -149,6 +149,33 @@ describe('guesses of one account', () => {
   });
 });
 
+describe('right secrets sent at once', () => {
+  it('are all accepted, however many are in flight together', async () => {
+    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const keys = await Promise.all(
+      Array.from({ length: 25 }, () => privateKey(session, demo.normal.privateKey)),
+    );
+    expect(keys.map((reply) => reply?.strMsg)).toEqual(Array(25).fill('验证成功'));
+    // Past the address's limit of tries in flight too.
+    const logons = await Promise.all(
+      Array.from({ length: 40 }, () => logon(demo.gesture.account, demo.gesture.password, '0', '10.0.0.9')),
+    );
+    expect(logons.map((reply) => reply?.bSuccess)).toEqual(Array(40).fill('true'));
+  });
+
+  it('meet the lock that wrong ones in flight before them bring on', async () => {
+    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const replies = await Promise.all([
+      ...Array.from({ length: 10 }, () => privateKey(session, 'guess')),
+      privateKey(session, demo.normal.privateKey),
+    ]);
+    const told = replies.map((reply) => reply?.strMsg);
+    // Whichever wrong try is settled last brings on the lock; the right one, judged after, meets it.
+    expect(told.at(-1)).toBe(locked);
+    expect(told.slice(0, 10).sort()).toEqual(refusedTries('私钥错误').sort());
+  });
+});
+
 describe('guesses from one address', () => {
   const names = (count: number, from = 0) => Array.from({ length: count }, (_, n) => `guess${from + n}`);
 

@@ -3,8 +3,10 @@
  * and secret: after so many failures in a row every try is refused for a while, the right secret
  * included; a success resets the count. Per client address: so many failures a minute, then the
  * caller waits (every demo user shares the loopback address, so it slows rather than locks). A try
- * is let through, or refused, before anything is hashed; tries still being hashed count as
- * failures until they are settled, so a crowd sent at once gets no more than a single caller.
+ * is let through, or refused, before anything is hashed. Tries still being hashed count against
+ * the limits as if they had failed: a try that finds no room left beside them waits until they
+ * are settled and is judged then, so a crowd sent at once gets no more than a single caller, and a
+ * right secret is refused only by a lock or a wait that settled failures brought on.
  */
 import { createHash } from 'node:crypto';
 import { type SecretHash, verifySecret } from './secrets';
@@ -17,16 +19,29 @@ export interface GuessTry {
   settle(success: boolean): string | undefined;
 }
 
-interface AccountCount {
-  failures: number;
+interface PendingTries {
+  /** Tries let through and not settled yet. */
   pending: number;
+  /** Tries that found no room beside the pending ones: woken at each settling, to be judged again. */
+  waiting: (() => void)[];
+}
+
+interface AccountCount extends PendingTries {
+  failures: number;
   lockedUntil: number;
 }
 
-interface AddressCount {
+interface AddressCount extends PendingTries {
   /** When each failure of the last minute happened, oldest first. */
   failures: number[];
-  pending: number;
+}
+
+/** Waits for the next settling of one of the count's pending tries. */
+const nextSettling = (count: PendingTries) => new Promise<void>((wake) => count.waiting.push(wake));
+
+function settleOne(count: PendingTries): void {
+  count.pending--;
+  for (const wake of count.waiting.splice(0)) wake();
 }
 
 const minute = 60_000;
@@ -65,27 +80,42 @@ export class GuessLimits {
     this.#addresses.clear();
   }
 
-  /** Lets a try of the account's secret from the address through, or answers its refusal. */
-  begin(kind: SecretKind, account: string, address: string): GuessTry | string {
-    const now = this.now();
-    const lockMs = this.limits.accountLockMinutes * minute;
+  /**
+   * Lets a try of the account's secret from the address through, or answers its refusal. A try
+   * that only the pending tries leave no room for waits for them to settle, then is judged again.
+   */
+  async begin(kind: SecretKind, account: string, address: string): Promise<GuessTry | string> {
     // The account name is the caller's text, of any length: the table keeps a digest of it.
     const key = createHash('sha256').update(`${kind}\u0000${account}`).digest('base64');
-    const one = remember(this.#accounts, key, () => ({
-      failures: 0,
-      pending: 0,
-      lockedUntil: 0,
-    }));
-    if (one.lockedUntil > now) return tooManyTries(one.lockedUntil - now);
-    if (one.failures + one.pending >= this.limits.accountFailureLimit) return tooManyTries(lockMs);
+    for (;;) {
+      const now = this.now();
+      const lockMs = this.limits.accountLockMinutes * minute;
+      const one = remember(this.#accounts, key, () => ({
+        failures: 0,
+        pending: 0,
+        waiting: [],
+        lockedUntil: 0,
+      }));
+      if (one.lockedUntil > now) return tooManyTries(one.lockedUntil - now);
+      if (one.failures + one.pending >= this.limits.accountFailureLimit) {
+        await nextSettling(one);
+        continue;
+      }
 
-    const from = remember(this.#addresses, address, () => ({ failures: [], pending: 0 }));
-    while (from.failures.length > 0 && from.failures[0]! <= now - minute) from.failures.shift();
-    if (from.failures.length + from.pending >= this.limits.addressFailuresPerMinute) {
-      const oldest = from.failures[0];
-      return tooManyTries(oldest === undefined ? minute : oldest + minute - now);
+      const from = remember(this.#addresses, address, () => ({ failures: [], pending: 0, waiting: [] }));
+      while (from.failures.length > 0 && from.failures[0]! <= now - minute) from.failures.shift();
+      if (from.failures.length >= this.limits.addressFailuresPerMinute) {
+        return tooManyTries(from.failures[0]! + minute - now);
+      }
+      if (from.failures.length + from.pending >= this.limits.addressFailuresPerMinute) {
+        await nextSettling(from);
+        continue;
+      }
+      return this.#letThrough(one, from, lockMs);
     }
+  }
 
+  #letThrough(one: AccountCount, from: AddressCount, lockMs: number): GuessTry {
     one.pending++;
     from.pending++;
     let settled = false;
@@ -93,20 +123,24 @@ export class GuessLimits {
       settle: (success) => {
         if (settled) return undefined;
         settled = true;
-        one.pending--;
-        from.pending--;
+        let refusal: string | undefined;
         if (success) {
           one.failures = 0;
-          return undefined;
+        } else {
+          const at = this.now();
+          from.failures.push(at);
+          one.failures++;
+          if (one.failures >= this.limits.accountFailureLimit) {
+            // Locked: once the time is up, a fresh count of tries begins.
+            one.failures = 0;
+            one.lockedUntil = at + lockMs;
+            refusal = tooManyTries(lockMs);
+          }
         }
-        const at = this.now();
-        from.failures.push(at);
-        one.failures++;
-        if (one.failures < this.limits.accountFailureLimit) return undefined;
-        // Locked: once the time is up, a fresh count of tries begins.
-        one.failures = 0;
-        one.lockedUntil = at + lockMs;
-        return tooManyTries(lockMs);
+        // The waiting tries are judged once this one's outcome counts.
+        settleOne(one);
+        settleOne(from);
+        return refusal;
       },
     };
   }
@@ -127,7 +161,7 @@ export async function checkGuess(
     stored: SecretHash | undefined;
   },
 ): Promise<{ ok: boolean; refusal?: string }> {
-  const attempt = limits.begin(guess.kind, guess.account, guess.address);
+  const attempt = await limits.begin(guess.kind, guess.account, guess.address);
   if (typeof attempt === 'string') return { ok: false, refusal: attempt };
   let ok: boolean;
   try {

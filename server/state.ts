@@ -4,7 +4,7 @@ import type { Person } from './demo/organisation';
 import { FileStore, type StoredFile } from './fileStore';
 import { GuessLimits } from './guessLimits';
 import { hashSecretNow, randomName, randomText, type SecretHash } from './secrets';
-import { defaultLimits, type ServerLimits } from './settings';
+import { defaultLimits, type ServerLimits, timeZoneOf } from './settings';
 import { TestControls } from './testControls';
 
 /** An account as the server keeps it: secrets only as salted hashes. */
@@ -33,6 +33,8 @@ export interface ServerStateOptions {
   limits?: ServerLimits;
   /** The server's clock, in milliseconds since 1970 (tests set their own). */
   clock?: () => number;
+  /** The zone of wall-clock reply times (the settings' "timeZone"); the machine's own by default. */
+  timeZone?: string;
 }
 
 export interface DeviceRegistration {
@@ -80,18 +82,23 @@ export class ServerState {
   version: VersionOffer = { kind: 'current' };
   readonly limits: ServerLimits;
   clock: () => number;
+  /** The zone of wall-clock reply times; the test interface may change it until the next reset. */
+  timeZone!: string;
+  readonly #settingZone: string;
   readonly files: FileStore;
   /** Update packages, by their path under the upload address. */
   readonly packages = new FileStore();
-  readonly controls = new TestControls();
+  readonly controls: TestControls;
   /** Failed guesses of secrets, by account and by client address. */
   readonly guesses: GuessLimits;
   readonly #areas = new Map<string, unknown>();
 
-  constructor({ limits = defaultLimits, clock = Date.now }: ServerStateOptions = {}) {
+  constructor({ limits = defaultLimits, clock = Date.now, timeZone }: ServerStateOptions = {}) {
     this.limits = limits;
     this.clock = clock;
+    this.#settingZone = timeZoneOf(timeZone);
     this.files = new FileStore(limits.uploadStoreBytes);
+    this.controls = new TestControls(limits.callLogBytes);
     this.guesses = new GuessLimits(limits, () => this.clock());
     this.reset();
   }
@@ -104,6 +111,7 @@ export class ServerState {
     this.counts = { ...this.data.counts };
     this.countsSetByTest = false;
     this.version = { kind: 'current' };
+    this.timeZone = this.#settingZone;
     this.files.clear();
     this.packages.clear();
     for (const file of this.data.files) this.files.put(file.path, { name: file.name, bytes: file.bytes });

@@ -1,7 +1,7 @@
 /**
  * What the test interface can do to the replies: scripted replies, held and delayed methods,
- * failing or reordered uploads, and the log of decoded calls. Reachable only in test mode; the
- * state holds one and a reset empties it.
+ * failing or reordered uploads, and the log of decoded calls. Reachable only in test mode (a
+ * server started without it logs no call); the state holds one and a reset empties it.
  */
 
 export type ScriptedReply =
@@ -27,12 +27,51 @@ interface WaitingUpload {
 /** How long the server leaves between two reordered upload replies, so that they arrive in that order. */
 const uploadSpacingMs = 60;
 
+/** What a logged call is counted as taking: its texts at two bytes a unit, and a little for each entry. */
+function loggedBytes(call: LoggedCall): number {
+  let units = call.method.length + call.user.length;
+  for (const [name, value] of call.params) units += name.length + value.length;
+  return 2 * units + 64 + 32 * call.params.length;
+}
+
+/** The decoded calls, oldest first, within a cap of bytes: the oldest give way to the newest. */
+class CallLog {
+  #calls: { call: LoggedCall; bytes: number }[] = [];
+  #bytes = 0;
+
+  constructor(private readonly capBytes: number) {}
+
+  add(call: LoggedCall): void {
+    const bytes = loggedBytes(call);
+    if (bytes > this.capBytes) return;
+    this.#calls.push({ call, bytes });
+    this.#bytes += bytes;
+    let drop = 0;
+    while (this.#bytes > this.capBytes) this.#bytes -= this.#calls[drop++]!.bytes;
+    if (drop > 0) this.#calls.splice(0, drop);
+  }
+
+  calls(): LoggedCall[] {
+    return this.#calls.map((entry) => entry.call);
+  }
+
+  /** What the kept calls are counted as taking. */
+  bytes(): number {
+    return this.#bytes;
+  }
+
+  clear(): void {
+    this.#calls = [];
+    this.#bytes = 0;
+  }
+}
+
 export class TestControls {
   readonly #scripts = new Map<string, ScriptedReply[]>();
   readonly #holds = new Map<string, number>();
   readonly #held = new Map<string, (() => void)[]>();
   readonly #delays = new Map<string, number>();
-  readonly #calls: LoggedCall[] = [];
+  readonly #calls: CallLog;
 
   #failUploads = 0;
   #failNames = new Set<string>();
@@ -40,11 +79,16 @@ export class TestControls {
   #arrived = 0;
   #waiting: WaitingUpload[] = [];
 
+  /** `callLogBytes`: what the log of calls may take (see `loggedBytes`); the oldest calls give way. */
+  constructor(callLogBytes = Number.POSITIVE_INFINITY) {
+    this.#calls = new CallLog(callLogBytes);
+  }
+
   reset(): void {
     this.#scripts.clear();
     this.#holds.clear();
     this.#delays.clear();
-    this.#calls.length = 0;
+    this.#calls.clear();
     for (const method of [...this.#held.keys()]) this.release(method);
     this.#failUploads = 0;
     this.#failNames = new Set();
@@ -100,15 +144,20 @@ export class TestControls {
   }
 
   log(call: LoggedCall): void {
-    this.#calls.push(call);
+    this.#calls.add(call);
   }
 
   calls(method?: string): LoggedCall[] {
-    return this.#calls.filter((call) => method === undefined || call.method === method);
+    return this.#calls.calls().filter((call) => method === undefined || call.method === method);
+  }
+
+  /** What the logged calls are counted as taking, in bytes. */
+  loggedBytes(): number {
+    return this.#calls.bytes();
   }
 
   clearCalls(): void {
-    this.#calls.length = 0;
+    this.#calls.clear();
   }
 
   /** The next `count` uploads fail, or the uploads of these file names. */

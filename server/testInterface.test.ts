@@ -94,7 +94,9 @@ describe('hold and release', () => {
         PersonnelValidPrivatePwd: 1,
       });
     // Other methods, and the next call of the held one, go through meanwhile.
-    expect((await callAs(server.app, session, 'H5ClientID')).json?.bSuccess).toBe('true');
+    expect(
+      (await callAs(server.app, session, 'H5ClientID', [['strClientID', 'device-1']])).json?.bSuccess,
+    ).toBe('true');
     expect((await validKey()).json?.bSuccess).toBe('true');
     expect(settled).toBe(false);
 
@@ -151,6 +153,38 @@ describe('calls', () => {
     expect(text).not.toContain(session.token);
     expect(text).not.toContain(session.sessionKey);
     expect((await getJson(server.app, '/__test__/calls?method=NumRemind')).json).toHaveLength(1);
+  });
+});
+
+describe('the record of calls', () => {
+  /** A post of the work circle far over its limit: refused, and still a call to log. */
+  const longPost = (app: TestServer['app'], as: SignedIn, n: number) =>
+    callAs(app, as, 'WorkCyclePublish', [
+      ['strContent', `${n}`.padEnd(100_000, '长')],
+      ['strPicUrl', ''],
+    ]).then((reply) => reply.json?.bSuccess);
+
+  it('is not kept by a server started without the test mode, refused calls or not', async () => {
+    const { app, state } = testServer(false);
+    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
+    for (let n = 0; n < 3; n++) expect(await longPost(app, zhang, n)).toBe('false');
+    await post(app, { method: 'NoSuchMethod', params: [['strPerCode', zhang.code]] });
+    expect(await callAs(app, zhang, 'PersonnelLoad')).toMatchObject({ json: { bSuccess: 'true' } });
+    expect(state.controls.calls()).toEqual([]);
+    expect(state.controls.loggedBytes()).toBe(0);
+  });
+
+  it('keeps the newest calls within its cap in the test build', async () => {
+    const cap = 1_000_000;
+    const { app, state } = testServer(true, { limits: { callLogBytes: cap } });
+    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
+    for (let n = 0; n < 12; n++) await longPost(app, zhang, n);
+    expect(state.controls.loggedBytes()).toBeLessThanOrEqual(cap);
+    const logged = (await getJson(app, '/__test__/calls')).json as unknown as {
+      params: [string, string][];
+    }[];
+    // Each call takes about 200 KB: the four newest fit, oldest first as ever.
+    expect(logged.map((call) => Number.parseInt(call.params[0]![1], 10))).toEqual([8, 9, 10, 11]);
   });
 });
 

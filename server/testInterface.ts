@@ -37,15 +37,19 @@
  *                                      bad digest), or with apk an ".apk" file; CH07 as given
  *                                      (default "0"). {none: true}: no version record ("暂无数据").
  *                                      {} or {version: ""}: back to naming the client's version.
+ * POST /__test__/timeZone {zone}       reply times are read and written in this zone (an IANA name)
+ *                                      until the next reset, which goes back to the settings' zone.
  * GET  /__test__/calls[?method=M]      the decoded calls in order: [{method, user, params}] with
  *                                      params as [name, value] pairs in signed order (a parameter
  *                                      named percode at its own place); never the session key or
- *                                      token.
+ *                                      token. The newest calls within `callLogBytes` of the
+ *                                      settings' `standIn`; outside test mode none are kept.
  * POST /__test__/calls/clear           empties the call log.
  * GET  /__test__/devices               the device registrations ("H5ClientID") by user code.
  */
 
 import type { Context, Hono } from 'hono';
+import { isTimeZone } from './settings';
 import type { ServerState } from './state';
 import type { ScriptedReply } from './testControls';
 import { appUpdateFiles, buildPackage } from './updatePackage';
@@ -194,6 +198,14 @@ export function mountTestInterface(app: Hono, state: ServerState): void {
     const packagePath = `update/${name}`;
     state.putPackage(packagePath, { name, bytes });
     state.version = { kind: 'newer', version, packagePath, CH07 };
+    return ok(c);
+  });
+
+  app.post('/__test__/timeZone', async (c) => {
+    const zone = (await body(c))?.zone;
+    if (typeof zone !== 'string' || zone === '' || !isTimeZone(zone))
+      return refuse(c, '{zone}: a known time zone');
+    state.timeZone = zone;
     return ok(c);
   });
 

@@ -1,12 +1,23 @@
 /**
- * `ocircle`, the request catalogue of the work circle and the major issues: one small function per
- * kind of request, each naming its server method (three choose it: by the follow action, by the
- * vote, or by the argument itself) and laying the parameters out in wire order for
- * `app.ajaxNormal`. It validates, caches and retries nothing; extra keys of an argument are not sent.
+ * `ocircle`, the request catalogue of the work circle and the major issues: one row per method,
+ * naming its server method (three choose it: by the follow action, by the vote, or by the argument
+ * itself) and its parameters in wire order, from which the core's catalogue engine makes the
+ * request functions. It validates, caches and retries nothing; extra keys of an argument are not
+ * sent.
  */
-import { app } from '../core/appData';
-import { valueText } from '../core/envelope';
-import type { ParamValue, RequestCallback } from '../core/types';
+import {
+  argument,
+  createCatalogue,
+  key,
+  keyOf,
+  type MethodRow,
+  orEmpty,
+  pageSizeParam,
+  paging,
+  snapshotAtLoad,
+  userCodeParam as user,
+} from '../core/catalogue';
+import type { ParamValue } from '../core/types';
 
 /** A page of a paged list. */
 export interface PageDoc {
@@ -61,117 +72,88 @@ export interface NewPost {
   strAnnex: ParamValue;
 }
 
-type Params = [name: string, value: ParamValue][];
+const issueID = ['strIssueID', key('id')] as const;
+const reply = keyOf<IssueReply>();
+const replies = keyOf<ReplyPage>();
+const issue = keyOf<NewIssue>();
+const circleReply = keyOf<CircleReply>();
+const post = keyOf<NewPost>();
+const poll = keyOf<NewReplies>();
 
-/** The snapshot of the user's code: taken once, when the window loads this module. */
-const snapshotCode: ParamValue = app.getUsers().varPerCode;
+/** A follow or a vote: the user, then the issue; the server method by `isMiFocus` ("1" or not). */
+const issueChoice = (ifOne: string, otherwise: string) =>
+  ({
+    server: { by: orEmpty('isMiFocus'), ifOne, otherwise },
+    waiting: true,
+    params: [user, issueID],
+  }) as const;
 
-const send = (method: string, params: Params, completion: RequestCallback, showWaiting = false) =>
-  app.ajaxNormal({ method, params: [...params] }, completion, showWaiting);
-
-const user = (...rest: Params): Params => [['strPerCode', snapshotCode], ...rest];
-
-export const ocircle = {
+/** Every method takes the waiting flag. */
+const circleRows = {
   /** A page of the issues the user may see. Rows under `IssuesList`, or "暂无数据". */
-  getMajorIssuesListData: (page: PageDoc, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'MajorIssuesList',
-      user(['strPageSize', page?.pSize], ['strPageIndex', page?.pIndex]),
-      completion,
-      showWaiting,
-    ),
+  getMajorIssuesListData: { server: 'MajorIssuesList', waiting: true, params: [user, ...paging] },
   /** One issue. Reply key `IssuesDetail`. */
-  getMajorIssueDetailData: (id: ParamValue, completion: RequestCallback, showWaiting?: boolean) =>
-    send('MajorIssueDetail', user(['strIssueID', id]), completion, showWaiting),
+  getMajorIssueDetailData: {
+    server: 'MajorIssueDetail',
+    waiting: true,
+    params: [user, ['strIssueID', argument]],
+  },
   /** Follows ("1") or unfollows (anything else) an issue. Reply read: `strMsg`. */
-  getMajorIssueFocusData: (choice: IssueChoice, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      valueText(choice?.isMiFocus) === '1' ? 'MajorIssueFocus' : 'MajorIssueCancelFocus',
-      user(['strIssueID', valueText(choice?.id)]),
-      completion,
-      showWaiting,
-    ),
+  getMajorIssueFocusData: issueChoice('MajorIssueFocus', 'MajorIssueCancelFocus'),
   /** Agrees ("1") or opposes (anything else); the server flips the user's vote. Reply read: `strMsg`. */
-  getMajorIssueAgreeData: (choice: IssueChoice, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      valueText(choice?.isMiFocus) === '1' ? 'MajorIssueAgree' : 'MajorIssueOppose',
-      user(['strIssueID', valueText(choice?.id)]),
-      completion,
-      showWaiting,
-    ),
+  getMajorIssueAgreeData: issueChoice('MajorIssueAgree', 'MajorIssueOppose'),
   /** Posts a reply to an issue. Reply key `ReplayTime`. */
-  majorIssueReply: (reply: IssueReply, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'MajorIssueReply',
-      user(['strIssueID', reply?.id], ['strContent', reply?.pContent]),
-      completion,
-      showWaiting,
-    ),
-  /** Replies older than the cursor, newest first. Rows under `IssuesReplyList`, or "暂无数据". */
-  getMajorIssueReplyListData: (page: ReplyPage, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'MajorIssueReplyList',
-      user(['strIssueID', page?.id], ['strPageSize', page?.pSize], ['strTime', page?.pIndex]),
-      completion,
-      showWaiting,
-    ),
-  /** Replies newer than the cursor, newest first. Rows under `IssuesNewReplys`, or "暂无数据". */
-  MajorIssueNewReplys: (poll: NewReplies, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'MajorIssueNewReplys',
-      user(['strIssueID', poll?.id], ['strTime', poll?.pIndex]),
-      completion,
-      showWaiting,
-    ),
+  majorIssueReply: {
+    server: 'MajorIssueReply',
+    waiting: true,
+    params: [user, issueID, ['strContent', reply('pContent')]],
+  },
+  /** Replies older than the cursor `pIndex`, newest first. Rows under `IssuesReplyList`, or "暂无数据". */
+  getMajorIssueReplyListData: {
+    server: 'MajorIssueReplyList',
+    waiting: true,
+    params: [user, issueID, pageSizeParam, ['strTime', replies('pIndex')]],
+  },
+  /** Replies newer than the cursor `pIndex`, newest first. Rows under `IssuesNewReplys`, or "暂无数据". */
+  MajorIssueNewReplys: {
+    server: 'MajorIssueNewReplys',
+    waiting: true,
+    params: [user, issueID, ['strTime', poll('pIndex')]],
+  },
   /** The department tree of a new issue, by the server method named. No screen calls it. */
-  getMajorIssueLoadDepartData: (method: string, completion: RequestCallback, showWaiting?: boolean) =>
-    send(valueText(method), user(), completion, showWaiting),
+  getMajorIssueLoadDepartData: { server: argument, waiting: true, params: [user] },
   /** Publishes a new issue. Reply read: `strMsg`. */
-  MajorIssuePublish: (issue: NewIssue, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'MajorIssuePublish',
-      user(
-        ['strIssueName', issue?.issueName],
-        ['strContent', issue?.iContent],
-        ['strCloseDate', issue?.iDate],
-        ['strRange', issue?.iRange],
-        ['strDeparts', issue?.iDeparts],
-      ),
-      completion,
-      showWaiting,
-    ),
+  MajorIssuePublish: {
+    server: 'MajorIssuePublish',
+    waiting: true,
+    params: [
+      user,
+      ['strIssueName', issue('issueName')],
+      ['strContent', issue('iContent')],
+      ['strCloseDate', issue('iDate')],
+      ['strRange', issue('iRange')],
+      ['strDeparts', issue('iDeparts')],
+    ],
+  },
   /** A page of the work circle. Rows under `WCList`, or "暂无数据". */
-  getWorkCycleListData: (page: PageDoc, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'WorkCycleList',
-      user(['strPageSize', page?.pSize], ['strPageIndex', page?.pIndex]),
-      completion,
-      showWaiting,
-    ),
+  getWorkCycleListData: { server: 'WorkCycleList', waiting: true, params: [user, ...paging] },
   /** Likes a post (its `WD01`); no user code of its own. Reply read: `strMsg`. */
-  getWorkCycleZambianData: (id: ParamValue, completion: RequestCallback, showWaiting?: boolean) =>
-    send('WorkCycleZambian', [['strWD01', id]], completion, showWaiting),
+  getWorkCycleZambianData: { server: 'WorkCycleZambian', waiting: true, params: [['strWD01', argument]] },
   /** A post and its replies. Reply keys `WorkCycleInfo`, `WDDetail`. */
-  getWorkCycleDetailData: (id: ParamValue, completion: RequestCallback, showWaiting?: boolean) =>
-    send('WorkCycleDetail', [['strWD01', id]], completion, showWaiting),
+  getWorkCycleDetailData: { server: 'WorkCycleDetail', waiting: true, params: [['strWD01', argument]] },
   /** Replies to a post; the user's code goes last. Success only. */
-  getWorkCycleReplyData: (reply: CircleReply, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'WorkCycleReply',
-      [
-        ['strWD01', reply?.id],
-        ['strContent', reply?.content],
-        ['strPerCode', snapshotCode],
-      ],
-      completion,
-      showWaiting,
-    ),
+  getWorkCycleReplyData: {
+    server: 'WorkCycleReply',
+    waiting: true,
+    params: [['strWD01', circleReply('id')], ['strContent', circleReply('content')], user],
+  },
   /** Publishes a post. Reply read: `strMsg`. */
-  WorkCyclePublish: (post: NewPost, completion: RequestCallback, showWaiting?: boolean) =>
-    send(
-      'WorkCyclePublish',
-      user(['strContent', post?.strContent], ['strPicUrl', post?.strAnnex]),
-      completion,
-      showWaiting,
-    ),
-};
+  WorkCyclePublish: {
+    server: 'WorkCyclePublish',
+    waiting: true,
+    params: [user, ['strContent', post('strContent')], ['strPicUrl', post('strAnnex')]],
+  },
+} as const satisfies Record<string, MethodRow>;
+
+/** The user snapshot is taken when the window loads this module. */
+export const ocircle = createCatalogue(circleRows, snapshotAtLoad());

@@ -42,6 +42,8 @@ export function createNewPost(show: (view: NewPostView) => void) {
   return {
     draw,
     chosen,
+    /** What the user typed or picked. */
+    held: () => ({ text, files: chosen.files }),
     setText(typed: string): void {
       text = typed;
     },

@@ -1,77 +1,52 @@
 /**
  * The rows of the work request catalogue: for each method its server method, its request
  * parameters in wire order (the order the envelope sends and signs them) with the source of each
- * value, and whether it takes the waiting flag. `workData.ts` makes the functions from them.
+ * value, and whether it takes the waiting flag, in the row form of `catalogue.ts`. `workData.ts`
+ * makes the functions from them.
  */
+import {
+  argument,
+  asText,
+  key,
+  type MethodRow,
+  orEmpty,
+  type ParamSource,
+  paging,
+  same,
+  userCode,
+  userCodeParam,
+  userName,
+} from './catalogue';
+import type { ApprovalFilterDoc } from './channels';
 
-/** Where a request value comes from. */
-export type ParamSource =
-  /** The user snapshot's `varPerCode`. */
-  | { readonly from: 'userCode' }
-  /** The user snapshot's `varRealName`. */
-  | { readonly from: 'userName' }
-  /** The whole argument, a single value (an id, a date, a code). */
-  | { readonly from: 'argument' }
-  /**
-   * One key of the argument record. `orEmpty`: an absent, empty or false value goes out as "";
-   * `asText`: the value is turned into text here (a number becomes its decimal digits).
-   */
-  | { readonly from: 'key'; readonly key: string; readonly orEmpty?: true; readonly asText?: true }
-  | { readonly from: 'fixed'; readonly value: string };
+export {
+  argument,
+  asText,
+  key,
+  type MethodRow,
+  orEmpty,
+  type ParamRow,
+  type ParamSource,
+  userCode,
+  userName,
+} from './catalogue';
 
-/** One request parameter: its wire name and the source of its value. */
-export type ParamRow = readonly [requestKey: string, source: ParamSource];
-
-export interface MethodRow {
-  /** The server method the envelope names. */
-  readonly server: string;
-  readonly params: readonly ParamRow[];
-  /** Takes the waiting flag (third argument) and hands it to the request. */
-  readonly waiting: boolean;
-  /** Takes the completion alone, no argument. */
-  readonly completionOnly?: true;
-  /** Writes its call description as one debug line. */
-  readonly debug?: true;
-}
-
-export const userCode = { from: 'userCode' } as const;
-export const userName = { from: 'userName' } as const;
-export const argument = { from: 'argument' } as const;
-
-/** The argument key of that name (or another, for a renamed request key). */
-export function key<K extends string>(name: K): { readonly from: 'key'; readonly key: K } {
-  return { from: 'key', key: name };
-}
-
-/** An argument key that goes out as the empty text when absent, empty or false. */
-export function orEmpty<K extends string>(
+/** An argument key that the key `filter` of a filter window's answer fills. */
+function filledBy<K extends string, F extends keyof ApprovalFilterDoc>(
   name: K,
-): { readonly from: 'key'; readonly key: K; readonly orEmpty: true } {
-  return { from: 'key', key: name, orEmpty: true };
+  filter: F,
+): { readonly from: 'key'; readonly key: K; readonly filter: F } {
+  return { from: 'key', key: name, filter };
 }
 
-/** An argument key turned into text by the catalogue itself. */
-export function asText<K extends string>(
-  name: K,
-): { readonly from: 'key'; readonly key: K; readonly asText: true } {
-  return { from: 'key', key: name, asText: true };
+/** A request key that takes the argument key of the same name, filled by `filter`. */
+function sameFilledBy<K extends string, F extends keyof ApprovalFilterDoc>(name: K, filter: F) {
+  return [name, filledBy(name, filter)] as const;
 }
-
-/** Request keys that take the argument key of the same name. */
-function same<const K extends readonly string[]>(
-  ...names: K
-): { readonly [I in keyof K]: readonly [K[I], { readonly from: 'key'; readonly key: K[I] }] } {
-  return names.map((name) => [name, key(name)] as const) as never;
-}
-
-const paging = [
-  ['strPageSize', key('pSize')],
-  ['strPageIndex', key('pIndex')],
-] as const;
 
 /** The filtered project and task lists: every filter key may be left out. */
 const workItemList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ...paging,
   ['status', orEmpty('status')],
   ['datastatus', orEmpty('datastatus')],
@@ -83,7 +58,7 @@ const workItemList = [
 
 const taskFields = [
   ...same('strName', 'strParentID', 'strDesc', 'strLeader', 'strComplete', 'strWorkLoad'),
-  ['strPerCode', userCode],
+  userCodeParam,
   ...same('datastatus', 'cc', 'starttime', 'strAnnex', 'strProjectID'),
 ] as const;
 
@@ -99,20 +74,24 @@ const approvalFilters = same(
 
 /** The approval lists that send every filter, the state included. */
 const recordList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ...same('strFRCode', 'strRealName', 'strStatus', 'strUserID'),
   ...approvalFilters,
   ...paging,
 ] as const;
 
-/** The company and department lists. */
+/** The company and department lists; the approval filter fills the keys it names. */
 const processList = [
-  ['strPerCode', userCode],
+  userCodeParam,
   ['COMPANY_CODE', key('company')],
   ['DEPARTMENT_CODE', key('department')],
-  ...same('applyCode', 'theme'),
-  ['FULL_NAME', key('fullName')],
-  ...same('ucode', 'systemId', 'businessTypeId', 'businessDetailId'),
+  sameFilledBy('applyCode', 'strFRCode'),
+  sameFilledBy('theme', 'strTheme'),
+  ['FULL_NAME', filledBy('fullName', 'strRealName')],
+  sameFilledBy('ucode', 'strUserID'),
+  sameFilledBy('systemId', 'strSystem'),
+  sameFilledBy('businessTypeId', 'strBusinessType'),
+  sameFilledBy('businessDetailId', 'strBDID'),
   ['audit_status', key('strStatus')],
   ['begin_CREATE_TIME', key('strStart')],
   ['end_CREATE_TIME', key('strEnd')],
@@ -123,7 +102,7 @@ const reportFilters = same('title', 'userName', 'type', 'ccPreSettingId', 'strSt
 
 /** The report lists; all but the user's own reports send an absent state as "". */
 function reportList<S extends ParamSource>(status: S) {
-  return [['strPerCode', userCode], ...paging, ['status', status], ...reportFilters] as const;
+  return [userCodeParam, ...paging, ['status', status], ...reportFilters] as const;
 }
 
 const byProjectID = [['strProjectID', argument]] as const;
@@ -135,20 +114,17 @@ export const projectTaskRows = {
   ProjectCarryIn: {
     server: 'ProjectCarryIn',
     waiting: false,
-    params: [['strPerCode', userCode], ['strOrder', key('order')], ...paging],
+    params: [userCodeParam, ['strOrder', key('order')], ...paging],
   },
   ProjectComplete: {
     server: 'ProjectComplete',
     waiting: false,
-    params: [['strPerCode', userCode], ...paging],
+    params: [userCodeParam, ...paging],
   },
   ProjectDetail: {
     server: 'ProjectDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strProjectID', argument],
-    ],
+    params: [userCodeParam, ['strProjectID', argument]],
   },
   ProjectToAsk: { server: 'ProjectToAsk', waiting: false, params: byProjectID },
   ProjectAdd: {
@@ -156,7 +132,7 @@ export const projectTaskRows = {
     waiting: true,
     params: [
       ...same('strName', 'strDescription', 'strAnnex', 'strLeader', 'startdate', 'strComplete'),
-      ['strPerCode', userCode],
+      userCodeParam,
       ['AboveAndAbove', key('strTeamNos')],
       ['datastatus', orEmpty('datastatus')],
     ],
@@ -164,30 +140,23 @@ export const projectTaskRows = {
   ProjectLoadPersonnels: {
     server: 'ProjectLoadPersonnels',
     waiting: false,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
-  aboveAndAbove: { server: 'AboveAndAbove', waiting: false, params: [['strPerCode', userCode]] },
+  aboveAndAbove: { server: 'AboveAndAbove', waiting: false, params: [userCodeParam] },
   AboveEdit: {
     server: 'AboveEdit',
     waiting: true,
-    params: [
-      ['strProjectID', key('proID')],
-      ['strPerCode', userCode],
-      ['PN01S', key('eipID')],
-    ],
+    params: [['strProjectID', key('proID')], userCodeParam, ['PN01S', key('eipID')]],
   },
   ProjectAddReplace: {
     server: 'ProjectAddReplace',
     waiting: false,
-    params: [['strPerCode', userCode], ...same('strTitle', 'strReplaceCode', 'strDate')],
+    params: [userCodeParam, ...same('strTitle', 'strReplaceCode', 'strDate')],
   },
   ProjectEditLoad: {
     server: 'ProjectEditLoad',
     waiting: true,
-    params: [
-      ['strProjectID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strProjectID', argument], userCodeParam],
   },
   ProjectEdit: {
     server: 'ProjectEdit',
@@ -203,7 +172,7 @@ export const projectTaskRows = {
         'strLeader',
         'strComplete',
       ),
-      ['strPerCode', userCode],
+      userCodeParam,
       ['AboveAndAbove', key('strTeamNos')],
       ['datastatus', key('datastatus')],
     ],
@@ -211,10 +180,7 @@ export const projectTaskRows = {
   ProjectClose: {
     server: 'ProjectClose',
     waiting: true,
-    params: [
-      ['strProjectID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strProjectID', argument], userCodeParam],
   },
   ProjectCommit: {
     server: 'ProjectCommit',
@@ -236,40 +202,31 @@ export const projectTaskRows = {
   TaskDetail: {
     server: 'TaskDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strTaskID', argument],
-    ],
+    params: [userCodeParam, ['strTaskID', argument]],
   },
   TaskToAsk: { server: 'TaskToAsk', waiting: false, params: byTaskID },
   TaskAdd: { server: 'TaskAdd', waiting: true, params: taskFields },
   TaskEditLoad: {
     server: 'TaskEditLoad',
     waiting: true,
-    params: [
-      ['strTaskID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strTaskID', argument], userCodeParam],
   },
   TaskEdit: { server: 'TaskEdit', waiting: true, params: [['strTaskID', key('strTaskID')], ...taskFields] },
   TaskCommit: {
     server: 'TaskCommit',
     waiting: true,
-    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('remarks', 'strAnnex')],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ...same('remarks', 'strAnnex')],
   },
   TaskCommitValidate: { server: 'TaskCommitValidate', waiting: true, params: byTaskID },
   TaskEvaluation: {
     server: 'TaskEvaluation',
     waiting: true,
-    params: [['strTaskID', key('strTaskID')], ['strPerCode', userCode], ...same('strEvaluation', 'score')],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ...same('strEvaluation', 'score')],
   },
   TaskClosed: {
     server: 'TaskClosed',
     waiting: true,
-    params: [
-      ['strTaskID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strTaskID', argument], userCodeParam],
   },
   TaskExec: { server: 'TaskExec', waiting: true, params: byTaskID },
   TaskPublish: { server: 'TaskPublish', waiting: true, params: byTaskID },
@@ -278,73 +235,49 @@ export const projectTaskRows = {
   TaskComment: {
     server: 'TaskComment',
     waiting: true,
-    params: [
-      ['strTaskID', key('strTaskID')],
-      ['strPerCode', userCode],
-      ['content', key('content')],
-    ],
+    params: [['strTaskID', key('strTaskID')], userCodeParam, ['content', key('content')]],
   },
   TaskCcOperation: {
     server: 'TaskCC',
     waiting: true,
-    params: [
-      ['strTaskID', asText('strTaskID')],
-      ['strPerCode', userCode],
-      ['cc', key('cc')],
-    ],
+    params: [['strTaskID', asText('strTaskID')], userCodeParam, ['cc', key('cc')]],
   },
 
   CalendarItems: {
     server: 'CalendarItems',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strDate', argument],
-    ],
+    params: [userCodeParam, ['strDate', argument]],
   },
   CalendarItemDetail: {
     server: 'CalendarItemDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strDate', argument],
-    ],
+    params: [userCodeParam, ['strDate', argument]],
   },
   CalendarAddItem: {
     server: 'CalendarAddItem',
     waiting: true,
-    params: [
-      ['strDate', key('strDate')],
-      ['strPerCode', userCode],
-      ...same('strHours', 'strTitle', 'strContent'),
-    ],
+    params: [['strDate', key('strDate')], userCodeParam, ...same('strHours', 'strTitle', 'strContent')],
   },
 } as const satisfies Record<string, MethodRow>;
 
 /** Approvals and attendance applications (the two caller-named actions are built apart). */
 export const approvalRows = {
-  ToH5LoadArea: { server: 'ToH5LoadArea', waiting: true, params: [['strPerCode', userCode]] },
+  ToH5LoadArea: { server: 'ToH5LoadArea', waiting: true, params: [userCodeParam] },
   ToH5LoadSubCom: {
     server: 'ToH5LoadSubCom',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strAreaID', argument],
-    ],
+    params: [userCodeParam, ['strAreaID', argument]],
   },
   ToH5ReadDic: { server: 'ToH5ReadDic', waiting: false, params: [['strDTCode', argument]] },
   ToH5ReadBusinessType: {
     server: 'ToH5ReadBusinessType',
     waiting: false,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   ToH5ReadBusinessDetails: {
     server: 'ToH5ReadBusinessDetails',
     waiting: false,
-    params: [
-      ['strPerCode', userCode],
-      ['strBusType', argument],
-    ],
+    params: [userCodeParam, ['strBusType', argument]],
   },
 
   // The claim list sends the user code under the envelope's own field name `percode`.
@@ -361,12 +294,7 @@ export const approvalRows = {
   ToH5FlowToDeal: {
     server: 'ToH5FlowToDeal',
     waiting: false,
-    params: [
-      ['strPerCode', userCode],
-      ...same('strFRCode', 'strRealName', 'strUserID'),
-      ...approvalFilters,
-      ...paging,
-    ],
+    params: [userCodeParam, ...same('strFRCode', 'strRealName', 'strUserID'), ...approvalFilters, ...paging],
   },
   ToH5FlowDealed: { server: 'ToH5FlowDealed', waiting: false, params: recordList },
   ToH5CustomizedRecord: { server: 'ToH5CustomizedRecord', waiting: false, params: recordList },
@@ -375,7 +303,7 @@ export const approvalRows = {
     server: 'ToH5MyFlowRecord',
     waiting: false,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strStatus', 'strUserID', 'strBusinessType', 'strBDID', 'strStart', 'strEnd'),
       ...paging,
     ],
@@ -384,7 +312,7 @@ export const approvalRows = {
     server: 'ToH5CCToMeRecord',
     waiting: false,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strFRCode', 'strRealName', 'strStatus', 'strBusinessType', 'strBDID'),
       ...same('strArea', 'strCompany', 'strStart', 'strEnd'),
       ...paging,
@@ -396,39 +324,32 @@ export const approvalRows = {
   ToH5RecordDealDetail: {
     server: 'ToH5RecordDealDetail',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['strFRCode', argument],
-    ],
+    params: [userCodeParam, ['strFRCode', argument]],
   },
   ToH5RecordDetail: { server: 'ToH5RecordDetail', waiting: true, params: [['strFRCode', argument]] },
   BpmClaimTask: {
     server: 'BpmClaimTask',
     waiting: true,
-    params: [
-      ['strPerCode', userCode],
-      ['taskId', key('TASK_ID')],
-      ['strPrivateKey', key('strPrivateKey')],
-    ],
+    params: [userCodeParam, ['taskId', key('TASK_ID')], ['strPrivateKey', key('strPrivateKey')]],
   },
   toh5approvalcustom: {
     server: 'toh5approvalcustom',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strFRCode', 'strRemark', 'flag', 'leaderName', 'leader', 'strPrivateKey', 'type'),
     ],
   },
   approvalcancel: {
     server: 'approvalcancel',
     waiting: true,
-    params: [['strPerCode', userCode], ...same('strFRCode', 'strPrivateKey')],
+    params: [userCodeParam, ...same('strFRCode', 'strPrivateKey')],
   },
   ToH5CustomApply: {
     server: 'ToH5CustomApply',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ['strRealName', userName],
       ['strFRName', key('strTitle')],
       ['strApplyContent', key('strContent')],
@@ -440,13 +361,13 @@ export const approvalRows = {
     ],
   },
 
-  quickReviewer: { server: 'toh5custompresetapprovers', waiting: true, params: [['strPerCode', userCode]] },
+  quickReviewer: { server: 'toh5custompresetapprovers', waiting: true, params: [userCodeParam] },
   toh5customapplywork: {
     server: 'toh5customapplywork',
     waiting: true,
     debug: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ['strRealName', userName],
       ...same('strFormType', 'strType', 'strApplyContent', 'strStartTime', 'strEndTime', 'strTotalTime'),
       ...same('strAuditors', 'strAuditorsName'),
@@ -468,22 +389,19 @@ export const reportRows = {
   WorkReportDetail: {
     server: 'WorkReportDetail',
     waiting: true,
-    params: [
-      ['strReportID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', argument], userCodeParam],
   },
   WorkreportAddInit: {
     server: 'WorkreportAddInit',
     waiting: false,
     completionOnly: true,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   WorkreportAdd: {
     server: 'WorkreportAdd',
     waiting: true,
     params: [
-      ['strPerCode', userCode],
+      userCodeParam,
       ...same('strTitle', 'strType', 'strContent', 'strReceiveCode', 'strAnnex', 'strTeamNos', 'datastatus'),
       ...same('completed', 'coordinate', 'remarks', 'iptStartPosition', 'preSettingId'),
     ],
@@ -491,25 +409,18 @@ export const reportRows = {
   WorkReportFeedback: {
     server: 'WorkReportFeedback',
     waiting: true,
-    params: [
-      ['strReportID', key('id')],
-      ['strContent', key('content')],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', key('id')], ['strContent', key('content')], userCodeParam],
   },
   unreadReportDel: {
     server: 'unreadReportDel',
     waiting: true,
-    params: [
-      ['strReportID', argument],
-      ['strPerCode', userCode],
-    ],
+    params: [['strReportID', argument], userCodeParam],
   },
   ReportCcPreSetting: {
     server: 'reportCcPreSetting',
     waiting: false,
     completionOnly: true,
-    params: [['strPerCode', userCode]],
+    params: [userCodeParam],
   },
   ReportTurn: {
     server: 'ReportTurn',
@@ -518,7 +429,7 @@ export const reportRows = {
       ['strReportID', key('id')],
       ['strIds', key('ids')],
       ['strNote', key('content')],
-      ['strPerCode', userCode],
+      userCodeParam,
       ['isTurnFeeback', key('isTurnFeeback')],
     ],
   },

@@ -256,7 +256,7 @@ describe('follow, votes and replies', () => {
     ]);
   });
 
-  it('posts a reply: blanks are refused; the own bubble shows at once and the poll goes on after it', async () => {
+  it('posts a reply: blanks are refused, the own bubble shows at once and the list hears of it', async () => {
     const details = await open();
     expect(await details.sendReply('   ')).toBe(true);
     expect(fake.dialogs.toasts).toEqual(['请输入文字']);
@@ -271,14 +271,40 @@ describe('follow, votes and replies', () => {
     });
     expect(scrolls.at(-1)).toBe('bottom');
     expect(listEvents()).toEqual([{ stype: 'H', id: '501' }]);
-    replies.MajorIssueNewReplys = [
-      ok({
-        IssuesNewReplys: [{ ...reply(7, '同意', 'u1001', '1'), TD05: String(Date.UTC(2024, 2, 5, 2, 7, 9)) }],
-      }),
-    ];
+  });
+
+  // The own reply at 10:07:09; a colleague's at 10:06 came after the last poll and before it.
+  const own = { ...reply(7, '同意', 'u1001', '1'), TD05: String(Date.UTC(2024, 2, 5, 2, 7, 9)) };
+  const colleague = reply(6, '六', 'P0004');
+
+  it('keeps a poll cursor that is set: the next poll brings the colleague’s reply, and the own one once', async () => {
+    const details = await open();
+    replies.MajorIssueReply = [ok({ ReplayTime: '2024-03-05 10:07:09' })];
+    await details.sendReply('同意');
+    replies.MajorIssueNewReplys = [ok({ IssuesNewReplys: [own, colleague, reply(4, '四')] }), noData];
+    await vi.advanceTimersByTimeAsync(pollInterval);
+    expect(sent('MajorIssueNewReplys')[0]?.[1]).toEqual(['strTime', '20240305100400']);
+    expect(texts()).toEqual(['李娜:三', '李娜:四', '我:同意', '王芳:六']);
+    // From then on the poll goes on after the newest reply it brought.
+    await vi.advanceTimersByTimeAsync(pollInterval);
+    expect(sent('MajorIssueNewReplys')[1]?.[1]).toEqual(['strTime', '20240305100709']);
+  });
+
+  it('takes the own reply’s time while no reply time is known yet, and the first page then leaves it', async () => {
+    replies.MajorIssueDetail = [issue()];
+    holding.add('MajorIssueReplyList');
+    const details = createIssueDetails({ draw: (view) => views.push(view), scroll: () => {} });
+    details.start();
+    const loading = details.detailsLoadData('501');
+    await flush();
+    replies.MajorIssueReply = [ok({ ReplayTime: '2024-03-05 10:07:09' })];
+    await details.sendReply('同意');
+    held.MajorIssueReplyList![0]!(ok({ IssuesReplyList: [own, reply(4, '四')] }));
+    await loading;
+    expect(texts()).toEqual(['李娜:四', '我:同意']);
+    replies.MajorIssueNewReplys = [noData];
     await vi.advanceTimersByTimeAsync(pollInterval);
     expect(sent('MajorIssueNewReplys')[0]?.[1]).toEqual(['strTime', '20240305100709']);
-    expect(texts().filter((text) => text === '我:同意')).toHaveLength(1);
   });
 
   it('a closed issue takes no votes and no replies; its poll runs all the same', async () => {

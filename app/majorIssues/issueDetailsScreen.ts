@@ -196,7 +196,9 @@ export function createIssueDetails(parts: IssueDetailsParts) {
         if (!rows || rows.length === 0) return;
         countLastTime = cursorOf(rows[0]);
         newestFromPage = false;
-        show({ replies: [...view.replies, ...unseen(rows.map(replyOf).reverse())] });
+        // The server gives the cursor's own second again: what is shown of it is dropped.
+        const fresh = unseen(rows.map(replyOf).reverse());
+        if (fresh.length > 0) show({ replies: [...view.replies, ...fresh] });
       })
       .finally(() => {
         polling = false;
@@ -319,11 +321,15 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       (reply) => {
         sent = true;
         const time = fieldText(reply, 'ReplayTime');
-        countLastTime = app.getLocalTimeIssueReply(time);
+        const cursor = app.getLocalTimeIssueReply(time);
+        // A cursor already set stays: a colleague's reply that came after the last poll and
+        // before this one is still to be fetched. The next poll brings this one back as well,
+        // and it is dropped as shown.
+        if (countLastTime === '') countLastTime = cursor;
         newestFromPage = false;
         const author = fieldText(app.getUsers(), 'varPerCode');
         const own: ChatReply = {
-          key: `${author}|${countLastTime}|${text}`,
+          key: `${author}|${cursor}|${text}`,
           own: true,
           author,
           name: '我',

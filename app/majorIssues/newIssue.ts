@@ -11,6 +11,7 @@ import './majorIssues.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { guardDiscard } from '../core/discardGuard';
 import { datePrompt, noDatePrompt } from '../work/workItemForm/datePickers';
 import { formHeader, pickRow, textArea, textInput } from '../work/workItemForm/formView';
 import { createNewIssue, type IssueRange, type NewIssue, type NewIssueView } from './newIssueForm';
@@ -50,3 +51,4 @@ function draw(view: NewIssueView): void {
 }
 
 form.start();
+guardDiscard(form.held);

@@ -94,6 +94,15 @@ export function createNewIssue(show: (view: NewIssueView) => void) {
   }
 
   return {
+    /** What the user typed or picked: the date row holds nothing while it shows a prompt. */
+    held: () => ({
+      title,
+      content,
+      date: hasDate(date) ? date : '',
+      range,
+      internal: internal.ids,
+      external: external.ids,
+    }),
     start(): void {
       windows.on('mainSelectPerson', (answer: PickedPersonsDoc) => {
         internal = pickedPersons(answer);

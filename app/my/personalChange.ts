@@ -77,6 +77,8 @@ function editorView(view: ContactEditorView, editor: ContactEditor): TemplateRes
 }
 
 app.startPage();
+// The swipe goes back as the back key does: hidden for the next opening.
+platform().windows.current().setStyle({ swipeBack: true });
 const root = document.getElementById('voPage')!;
 const editor: ContactEditor = createContactEditor((view) => render(editorView(view, editor), root));
 platform().windows.expose({

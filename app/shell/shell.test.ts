@@ -83,12 +83,19 @@ describe('start', () => {
     expect(win(tabIds.message)?.isVisible()).toBe(false);
   });
 
-  it('a tap on Messages before the Work lists are drawn creates it shown, once', () => {
+  it('a tap on Messages before the shell made it creates it once and has it load its list', async () => {
     start('android', false);
     tap(tabIds.message);
     const messages = win(tabIds.message)!;
     shell().fire('workListsDrawn', {});
-    expect([messages.isVisible(), messages.calls, visibleTabs()]).toEqual([true, [], [tabIds.message]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    const refreshes = messages.calls.filter((call) => call.entry === 'childPageRefresh');
+    expect([messages.isVisible(), messages.parent()?.id, refreshes.length, visibleTabs()]).toEqual([
+      true,
+      'index.html',
+      1,
+      [tabIds.message],
+    ]);
     expect(fake.windowSystem.windows.filter((w) => w.id === tabIds.message)).toHaveLength(1);
   });
 

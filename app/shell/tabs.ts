@@ -105,14 +105,18 @@ export function createTabShell(onHighlight: (active: TabId) => void = () => {}):
     active = target;
     onHighlight(target);
     let window = windows.find(target);
-    if (!window) {
+    if (!window && target === tabIds.message) {
+      // Tapped before the shell made it: made hidden as the shell would, then shown below.
+      ensureMessages();
+      window = windows.find(target)!;
+    } else if (!window) {
       window = openTab(target, false);
       shown.add(target);
     } else if (target === tabIds.work) {
       window.reload();
-    } else if (target === tabIds.message) {
-      window.call('childPageRefresh', undefined);
     }
+    // Messages loads its active list on every selection, its first one too (which creates it).
+    if (target === tabIds.message) window.call('childPageRefresh', undefined);
     if (device.os() === 'ios' || shown.has(target)) window.show();
     else window.show('fade-in', firstShowFade);
     shown.add(target);

@@ -28,7 +28,7 @@ import {
 } from '../approvalDetailsSupport';
 import { isVisible, openList, sendAsUser } from '../approvalSupport';
 import { openReport, openHub as openReportHub, openTab, pickPersons, titles } from '../reportSupport';
-import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
+import { drawPattern, expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { Tally } from './figures';
 import { methodOf, openModals, sendsOnceWhileHeld, tapsWhileHeld } from './support';
 
@@ -390,24 +390,6 @@ test('messages: "全部已读" sends once; a late message of an earlier window c
   await expect(shell.locator('#msgNum')).toHaveText('');
 });
 
-/** Draws the points on a pattern pad with the mouse, as a finger would; nothing when it is gone. */
-async function drawOn(page: Page, frame: Frame, selector: string, points: number[]): Promise<void> {
-  const box = await frame
-    .locator(selector)
-    .boundingBox({ timeout: 1000 })
-    .catch(() => null);
-  if (!box) return;
-  const at = (n: number) => ({
-    x: box.x + (box.width * (((n - 1) % 3) + 0.5)) / 3,
-    y: box.y + (box.height * (Math.floor((n - 1) / 3) + 0.5)) / 3,
-  });
-  const [first, ...rest] = points.map(at);
-  await page.mouse.move(first!.x, first!.y);
-  await page.mouse.down();
-  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 4 });
-  await page.mouse.up();
-}
-
 /**
  * Closes the topmost window that shows with the back key: a reload behind it may show its waiting
  * indicator first, which the key then closes, and the next press closes the window.
@@ -481,7 +463,7 @@ test('My: the contact save, a common contact removal, a push switch and a new pa
   await gesture.locator('.oa-popup-button', { hasText: '确认' }).click();
   const pattern = await frameOf(page, 'setGesture.html');
   await expect.poll(() => isVisible(page, 'setGesture.html')).toBe(true);
-  const draw = () => drawOn(page, pattern, '#voPad', [1, 2, 3, 6, 9]);
+  const draw = () => drawPattern(page, pattern, '#voPad', [1, 2, 3, 6, 9], { ifShown: true });
   await draw();
   await expect(pattern.locator('#voHint')).toHaveText('再次绘制解锁图案');
   await sendsOnceWhileHeld(page, request, 'H5SetPicPwd', tally, draw);

@@ -23,6 +23,7 @@ import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import {
   type DetectorRecord,
+  executionsIn,
   methodOf,
   openProbe,
   openWindow,
@@ -354,7 +355,7 @@ for (const list of lists) {
     await expect.poll(() => frame.locator(list.row).count()).toBeGreaterThanOrEqual(records.length);
     const mismatches = await frame.evaluate(checkShown, [list.row, JSON.stringify(texts), baseline] as const);
     const tall = list.wholeTexts ? [] : await frame.evaluate(tallRows, [list.row, baseline] as const);
-    place(list.name, texts.length, [...mismatches, ...tall, ...scripts]);
+    place(list.name, texts.length, [...mismatches, ...tall, ...executionsIn(scripts)]);
   });
 }
 
@@ -589,12 +590,12 @@ for (const screen of details) {
       const check = () =>
         frame.evaluate(checkDetails, [screen.body, JSON.stringify(used), kinds, size] as const);
       await expect
-        .poll(async () => (await check()).length, { timeout: 5000 })
+        .poll(async () => (await check()).length)
         .toBe(0)
         .catch(() => undefined);
       mismatches.push(...(await check()));
     }
-    place(screen.name, texts.length, [...mismatches, ...scripts]);
+    place(screen.name, texts.length, [...mismatches, ...executionsIn(scripts)]);
   });
 }
 
@@ -637,7 +638,7 @@ test('the address book search finds every name by itself and by its initials, an
   for (const text of texts) {
     await search.fill(text);
     try {
-      await expect.poll(async () => (await found()).includes(text), { timeout: 3000 }).toBe(true);
+      await expect.poll(async () => (await found()).includes(text)).toBe(true);
     } catch {
       mismatches.push(['not found by itself', text, await found()]);
     }
@@ -656,13 +657,13 @@ test('the address book search finds every name by itself and by its initials, an
     const upper = initials.toUpperCase();
     await search.fill(upper.toLowerCase() === initials.toLowerCase() ? upper : initials);
     try {
-      await expect.poll(async () => (await found()).includes(text), { timeout: 3000 }).toBe(true);
+      await expect.poll(async () => (await found()).includes(text)).toBe(true);
     } catch {
       mismatches.push(['not found by its initials', text, initials]);
     }
   }
   await search.fill('');
-  place('address book search', texts.length * 2, [...mismatches, ...errors, ...scripts]);
+  place('address book search', texts.length * 2, [...mismatches, ...errors, ...executionsIn(scripts)]);
 });
 
 for (const list of lists) {
@@ -682,16 +683,14 @@ for (const list of lists) {
       const before = (await toasts(page)).length;
       await probe.evaluate((id) => window.hostileProbe!.platform.windows.find(id)!.reload(), id);
       try {
-        await expect
-          .poll(async () => (await toasts(page)).slice(before).includes(text), { timeout: 5000 })
-          .toBe(true);
+        await expect.poll(async () => (await toasts(page)).slice(before).includes(text)).toBe(true);
       } catch {
         mismatches.push(['toast', text, (await toasts(page)).slice(before)]);
       }
     }
     const made = await page.evaluate(() => [...document.querySelectorAll('.oa-toast *')].length);
     if (made > 0) mismatches.push(['elements in toasts', made]);
-    place(`${list.name}: failure toasts`, texts.length, [...mismatches, ...scripts]);
+    place(`${list.name}: failure toasts`, texts.length, [...mismatches, ...executionsIn(scripts)]);
   });
 }
 
@@ -739,12 +738,12 @@ test("the approval and report hubs' badges show a number read from any count tex
       ...(await badges(report, ['voReceiveBadge', 'voCcBadge', 'voForwardBadge'])),
     ];
     try {
-      await expect.poll(shown, { timeout: 3000 }).toEqual(Array(5).fill(expected));
+      await expect.poll(shown).toEqual(Array(5).fill(expected));
     } catch {
       mismatches.push(['badges', value, await shown()]);
     }
   }
-  place('hub badges', values.length, [...mismatches, ...scripts]);
+  place('hub badges', values.length, [...mismatches, ...executionsIn(scripts)]);
 });
 
 test("the approval filter's picker labels and its chosen rows", async ({ page, request }) => {
@@ -794,7 +793,7 @@ test("the approval filter's picker labels and its chosen rows", async ({ page, r
       .evaluate((element) => [element.textContent, element.querySelectorAll('*').length]);
     if (!String(chosen[0]).includes(last)) mismatches.push([row, 'chosen', last, chosen]);
   }
-  place('approval filter pickers', texts.length * rowsOf.length, [...mismatches, ...scripts]);
+  place('approval filter pickers', texts.length * rowsOf.length, [...mismatches, ...executionsIn(scripts)]);
 });
 
 test("the forward screen's line names the report's author and title as they are", async ({ page }) => {
@@ -815,7 +814,7 @@ test("the forward screen's line names the report's author and title as they are"
     await probe.evaluate(() => window.hostileProbe!.platform.windows.find('rRetweet.html')?.close());
     await page.waitForFunction(() => !window.oaTest!.windows().some((w) => w.id === 'rRetweet.html'));
   }
-  place('forward line', texts.length, [...mismatches, ...scripts]);
+  place('forward line', texts.length, [...mismatches, ...executionsIn(scripts)]);
 });
 
 /** The open alert's title as it shows (its text and its child elements), once closed with its "OK". */
@@ -919,7 +918,7 @@ for (const alertPlace of alertPlaces) {
       if (title !== text || children !== 0) mismatches.push(['title', text, title, children]);
       await alertPlace.after(page);
     }
-    place(alertPlace.name, texts.length, [...mismatches, ...scripts]);
+    place(alertPlace.name, texts.length, [...mismatches, ...executionsIn(scripts)]);
   });
 }
 
@@ -1000,13 +999,17 @@ test("the new report form's post labels, copy lines and copy persons show every 
       mismatches.push(['chip', chosen[n]!.text, name, children]);
   await picker.locator('#voDone').click();
   await expect.poll(() => isVisible(page, 'selectPerson.html')).toBe(false);
+  const joined = chosen.map((person) => person.text).join(',');
+  // The picker hands its choice to the form in a call of its own, which may land after it hid.
+  await expect
+    .poll(() => form.locator('#voCopiesText').evaluate((element) => element.textContent))
+    .toBe(joined);
   const names = await form
     .locator('#voCopiesText')
     .evaluate((element) => [element.textContent, element.childElementCount] as const);
-  const joined = chosen.map((person) => person.text).join(',');
   if (names[0] !== joined || names[1] !== 0) mismatches.push(['copies', joined, names]);
   place('report form posts, lines and copies', texts.length * 2 + 1 + chosen.length * 2, [
     ...mismatches,
-    ...scripts,
+    ...executionsIn(scripts),
   ]);
 });

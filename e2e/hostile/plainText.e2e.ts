@@ -9,7 +9,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, frameOf, signIn, standIn, startApp, test, waitForShell } from '../support';
 import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
-import { methodOf, openModals, openProbe, recordToasts, toasts, watchScripts } from './support';
+import { executionsIn, methodOf, openModals, openProbe, recordToasts, toasts, watchScripts } from './support';
 
 /** Every string of the run: the naughty strings and the corpus's payloads. */
 const allStrings = [...naughtyStrings, ...xssCorpus.map((entry) => entry.payload)];
@@ -71,7 +71,7 @@ test('toasts and alerts of the host show every text as it is', async ({ page }) 
     }
     return wrong;
   }, strings);
-  place('toasts and alerts', JSON.parse(strings).length * 2, [...mismatches, ...scripts]);
+  place('toasts and alerts', JSON.parse(strings).length * 2, [...mismatches, ...executionsIn(scripts)]);
 });
 
 /** A list reply whose rows carry the strings in every shown field. */
@@ -129,7 +129,7 @@ test("the Work tab's titles, names and ids, and a failure's message", async ({ p
   await shell.locator('[id="message/message.html"]').click();
   await shell.locator('[id="work/work.html"]').click();
   await expect.poll(async () => (await toasts(page)).includes(message)).toBe(true);
-  place('Work tab', strings.length * 3 + 1, [...mismatches, ...scripts]);
+  place('Work tab', strings.length * 3 + 1, [...mismatches, ...executionsIn(scripts)]);
 });
 
 test('picker labels, chips and the not-found line', async ({ page, request }) => {
@@ -197,7 +197,7 @@ test('picker labels, chips and the not-found line', async ({ page, request }) =>
   place('pickers', strings.length + chosen.length + searches.length, [
     ...mismatches,
     ...notFound,
-    ...scripts,
+    ...executionsIn(scripts),
   ]);
 });
 
@@ -251,14 +251,12 @@ test('badges show numbers read from any count text, or nothing', async ({ page, 
       return [...tiles, ...tabs];
     };
     try {
-      await expect
-        .poll(poll, { timeout: 3000 })
-        .toEqual([expected, expected, expected, expected, tabExpected]);
+      await expect.poll(poll).toEqual([expected, expected, expected, expected, tabExpected]);
     } catch {
       mismatches.push(['badges', value, await poll()]);
     }
   }
-  place('badges', values.length, [...mismatches, ...scripts]);
+  place('badges', values.length, [...mismatches, ...executionsIn(scripts)]);
 });
 
 test('file paths stay texts in the attachment list', async ({ page }) => {
@@ -289,7 +287,7 @@ test('file paths stay texts in the attachment list', async ({ page }) => {
     if (made > 0) wrong.push(['extra elements', made]);
     return wrong;
   }, JSON.stringify(paths));
-  place('file paths', paths.length, [...mismatches, ...scripts]);
+  place('file paths', paths.length, [...mismatches, ...executionsIn(scripts)]);
 });
 
 test('server messages in the sign-in and password toasts, and in the picker alert title', async ({
@@ -366,7 +364,7 @@ test('server messages in the sign-in and password toasts, and in the picker aler
   }
   place('server messages', signInTexts.length + formTexts.length + titles.length, [
     ...mismatches,
-    ...scripts,
+    ...executionsIn(scripts),
   ]);
 });
 
@@ -394,5 +392,5 @@ test('the last account above the pattern pad', async ({ page }) => {
     const expected = await page.evaluate((json) => JSON.parse(json) as string, JSON.stringify(account));
     if (shown !== expected) mismatches.push(['account', account, shown]);
   }
-  place('sign-in account', accounts.length, [...mismatches, ...scripts]);
+  place('sign-in account', accounts.length, [...mismatches, ...executionsIn(scripts)]);
 });

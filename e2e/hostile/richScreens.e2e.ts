@@ -16,7 +16,14 @@ import type { EntryPointName } from '../../platform/windows/definitions';
 import { inspectShownRichText, richFindings, type ShownRichText } from '../fixtures/hostile/richFindings';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { type CorpusEntry, corpusOfRun, runs, Tally } from './figures';
-import { type DetectorRecord, openProbe, openWindow, watchScripts } from './support';
+import {
+  type DetectorRecord,
+  executionsIn,
+  isInertParseReport,
+  openProbe,
+  openWindow,
+  watchScripts,
+} from './support';
 
 const tally = new Tally('rich text: screens');
 let parseReports = 0;
@@ -67,14 +74,10 @@ async function judge(frame: Frame, selector: string, where: string, cases: numbe
   return failed.map((field) => [where, field.findings.slice(0, 3), field.text.slice(0, 200)]);
 }
 
-/** The detector's records apart from the markers and the helper's inert parse: all failures. */
+/** What the detector recorded that shows script ran or tried to; the inert parse's reports are counted. */
 function judgeRecords(records: DetectorRecord[], where: string): DetectorRecord[] {
-  const own = records.filter((record) => !record.detail.includes('marker.invalid'));
-  const parse = own.filter(
-    (record) => record.kind === 'violation' && /^(?:script-src-attr|base-uri) /.test(record.detail),
-  );
-  parseReports += parse.length;
-  const bad = own.filter((record) => !parse.includes(record));
+  parseReports += records.filter(isInertParseReport).length;
+  const bad = executionsIn(records);
   tally.add(0, bad.length, bad[0] ? `${where}: ${bad[0].kind}: ${bad[0].detail}` : undefined);
   return bad;
 }

@@ -9,7 +9,7 @@ import type { Frame, Page } from '@playwright/test';
 import type {} from '../fixtures/hostile/richText';
 import { expect, startApp, test } from '../support';
 import { type CorpusEntry, corpusOfRun, runs, Tally, xssCorpus } from './figures';
-import { type DetectorRecord, openWindow, watchScripts } from './support';
+import { type DetectorRecord, executionsIn, isInertParseReport, openWindow, watchScripts } from './support';
 
 const benchUrl = '/e2e/fixtures/hostile/richText.html';
 const chunk = 100;
@@ -58,9 +58,8 @@ test('rich text through the helper: nothing unsafe left, no violation, no run', 
 
   // The sanitizer parses the raw markup in an inert document, here in a window of its own.
   // Chromium reports every handler attribute and base address that any parser meets, even in an
-  // inert document where nothing can run (its own Sanitizer API does so too): that window's
-  // reports are counted apart and must be nothing else. In the window that shows the helper's
-  // output, every report is a failure.
+  // inert document where nothing can run: such reports are counted apart; every other record, in
+  // either window, is a failure.
   const sanitizer = await openWindow(page, `${benchUrl}?role=sanitize`, 'richTextSanitizer');
   const cleaned = JSON.parse(
     await sanitizer.evaluate(
@@ -95,16 +94,8 @@ test('rich text through the helper: nothing unsafe left, no violation, no run', 
   // Reports still on their way arrive before this frame's own marker report.
   await bench.evaluate(() => window.richTextBench!.log());
   await sanitizer.evaluate(() => window.richTextBench!.log());
-  const marker = (r: DetectorRecord) => r.detail.includes('marker.invalid');
-  const parseReports = records.filter((r) => r.where.includes('role=sanitize') && !marker(r));
-  // What the parser itself checks: handler attributes and base addresses, nothing fetched or run.
-  const handlerReports = parseReports.filter(
-    (r) => r.kind === 'violation' && /^(?:script-src-attr|base-uri) /.test(r.detail),
-  );
-  const reports = [
-    ...records.filter((r) => !r.where.includes('role=sanitize') && !marker(r)),
-    ...parseReports.filter((r) => !handlerReports.includes(r)),
-  ];
+  const handlerReports = records.filter(isInertParseReport);
+  const reports = executionsIn(records);
   tally.add(0, reports.length + submits, reports[0] ? `${reports[0].kind}: ${reports[0].detail}` : undefined);
   tally.report();
   console.log(

@@ -8,33 +8,90 @@ import { decodeEnvelope } from '../../server/envelope';
 import { readSettings } from '../../server/settings';
 import { hostileDetector } from '../fixtures/hostile/detector';
 import type {} from '../fixtures/hostile/probe';
-import { expect, frameOf, pressBack, standIn } from '../support';
+import { expect, frameOf, pressBack, standIn, test } from '../support';
 import type { Tally } from './figures';
 
 export const settings = readSettings();
 const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
 
 export interface DetectorRecord {
-  kind: 'script' | 'violation' | 'dialog';
+  kind: 'script' | 'violation' | 'dialog' | 'navigation' | 'request';
   detail: string;
   where: string;
+  /** Where a policy violation was raised: an element of the live document, or "document". */
+  at?: string;
 }
 
 /**
  * Installs the detector in every frame of the page (before its scripts run) and returns what it
- * records: scripts that ran, policy violations, and any native dialog that opened all the same.
+ * records: scripts that ran, policy violations, any native dialog that opened all the same, a
+ * window that navigated away from its page, and any request that left the app's origin.
  */
 export async function watchScripts(page: Page): Promise<DetectorRecord[]> {
   const records: DetectorRecord[] = [];
-  await page.exposeBinding('__hostileReport', (_source, kind: string, detail: string, where: string) => {
-    records.push({ kind: kind === 'violation' ? 'violation' : 'script', detail, where });
-  });
+  await page.exposeBinding(
+    '__hostileReport',
+    (_source, kind: string, detail: string, where: string, at: string) => {
+      records.push(kind === 'violation' ? { kind, detail, where, at } : { kind: 'script', detail, where });
+    },
+  );
   await page.addInitScript(hostileDetector);
   page.on('dialog', (dialog) => {
     records.push({ kind: 'dialog', detail: `${dialog.type()}: ${dialog.message()}`, where: '' });
     void dialog.dismiss().catch(() => undefined);
   });
+  // A window is never navigated in place (a reload keeps its address), and the host only reloads.
+  const shown = new WeakMap<Frame, string>();
+  const withoutHash = (url: string) => url.replace(/#.*$/, '');
+  page.on('framenavigated', (frame) => {
+    const url = withoutHash(frame.url());
+    const before = shown.get(frame);
+    shown.set(frame, url);
+    if (frame === page.mainFrame()) {
+      if (url.startsWith('http') && !sameOrigin(url))
+        records.push({ kind: 'navigation', detail: url, where: '' });
+    } else if (before && before !== 'about:blank' && before !== url) {
+      records.push({ kind: 'navigation', detail: `${before} -> ${url}`, where: url });
+    }
+  });
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/^(?:data|blob|about):/.test(url) || sameOrigin(url) || isMarker(url)) return;
+    records.push({ kind: 'request', detail: url, where: request.frame().url() });
+  });
   return records;
+}
+
+/** Whether an address lies on the app's own origin (the stand-in server the tests run against). */
+function sameOrigin(url: string): boolean {
+  const base = test.info().project.use.baseURL ?? '';
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The detector's flush marks: an address that every frame reports and that nothing serves. */
+const isMarker = (text: string) => text.includes('marker.invalid');
+
+/**
+ * What Chromium reports when an inert document (DOMParser, a template, a created document) parses
+ * a handler attribute or a base address: raised at the document, not at an element of the page,
+ * and nothing can run from it. The sanitizer's own parse raises these.
+ */
+export const isInertParseReport = (record: DetectorRecord): boolean =>
+  record.kind === 'violation' &&
+  record.at === 'document' &&
+  /^(?:script-src-attr|base-uri) /.test(record.detail);
+
+/**
+ * The records that show script ran or tried to: a dialog, a payload's own mark, a window led
+ * away, a request to a foreign place, a violation at the live page. The detector's own flush
+ * marks and the reports of an inert parse are not.
+ */
+export function executionsIn(records: readonly DetectorRecord[]): DetectorRecord[] {
+  return records.filter((record) => !isMarker(record.detail) && !isInertParseReport(record));
 }
 
 /** Starts recording every toast the host shows (call after the host has loaded). */

@@ -9,6 +9,7 @@ import type { HostBridge } from '../page';
 import { createHostRuntime } from '../runtime/browser';
 import { createBrowserStore } from '../store/browser';
 import { createWindowManager, type WindowConnection } from '../windows/browser';
+import type { AppWindow } from '../windows/definitions';
 import { showEndedScreen } from './frame';
 import type { WindowOwner } from './owner';
 import { type HostLogEntry, installTestInterface } from './testInterface';
@@ -87,14 +88,18 @@ function quit(): void {
   showEndedScreen();
 }
 
-/** The back key: a native dialog takes it first, else the windows route it. */
-function routeBack(): void {
+/**
+ * The back key, and a finished swipe-back over the window `swiped`: a native dialog takes it
+ * first, else the windows route it.
+ */
+function routeBack(swiped?: AppWindow): void {
   if (ended) return;
   if (dialogsMade?.handleBack()) {
-    if (__OA_TEST__) log.push({ type: 'back', id: null, action: 'dialog' });
+    if (__OA_TEST__)
+      log.push({ type: 'back', id: null, action: 'dialog', ...(swiped ? { swipe: true } : {}) });
     return;
   }
-  windows.back();
+  windows.back(swiped);
 }
 
 const platforms = new WeakMap<WindowConnection, Platform>();
@@ -156,7 +161,7 @@ window.addEventListener('popstate', () => {
 
 if (__OA_TEST__) {
   installTestInterface(window, {
-    back: routeBack,
+    back: () => routeBack(),
     windows: () => windows.list(),
     waitForWindow: (id) => windows.whenReady(id),
     open: (url, id, options) => void windows.open(url, id, options),

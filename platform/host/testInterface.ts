@@ -5,7 +5,7 @@ import type { WindowInfo, WindowLifeEvent } from '../windows/browser';
 import type { OpenOptions } from '../windows/definitions';
 
 /** One line of the host's log: a window's life, or a back key that a native dialog took. */
-export type HostLogEntry = WindowLifeEvent | { type: 'back'; id: null; action: 'dialog' };
+export type HostLogEntry = WindowLifeEvent | { type: 'back'; id: null; action: 'dialog'; swipe?: true };
 
 /** The host's test interface (`window.oaTest`), installed only in test builds. */
 export interface HostTestInterface {

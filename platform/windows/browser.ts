@@ -8,7 +8,15 @@ import type {
   WindowStyles,
   WindowsService,
 } from './definitions';
-import { backChain, offsetText, pageSource, placement, stackingOrder, windowAddress } from './layout';
+import {
+  ancestry,
+  backChain,
+  offsetText,
+  pageSource,
+  placement,
+  stackingOrder,
+  windowAddress,
+} from './layout';
 
 /** What happened to a window, for the host's test interface. */
 export type WindowLifeEvent =
@@ -19,7 +27,13 @@ export type WindowLifeEvent =
       key: number;
       id: string;
     }
-  | { type: 'back'; id: string | null; action: 'pushed' | 'handler' | 'close' | 'hide' | 'quit' | 'none' }
+  | {
+      type: 'back';
+      id: string | null;
+      action: 'pushed' | 'handler' | 'close' | 'hide' | 'quit' | 'none';
+      /** Present when a finished swipe-back drag pressed it. */
+      swipe?: true;
+    }
   | { type: 'dropped'; key: number; id: string; name: string; reason: DropReason };
 
 /** Why a call or an event never reached its window. */
@@ -43,8 +57,11 @@ export interface WindowManagerOptions {
   stage: HTMLElement;
   /** Test builds reach the test pages under "/e2e/" (see `windowAddress`). */
   testPages?: boolean;
-  /** The back key, pressed inside a window (its Escape key): the host routes it. */
-  backKey: () => void;
+  /**
+   * The back key, pressed inside a window (its Escape key), or a finished swipe-back drag over the
+   * window `swiped`: the host routes it as every back key (its dialogs first, then `back`).
+   */
+  backKey: (swiped?: AppWindow) => void;
   /** What the launch window's default back does: end the app. */
   quit: () => void;
   onEvent?: (event: WindowLifeEvent) => void;
@@ -71,8 +88,12 @@ export interface WindowManager {
   open(url: string, id: string, options?: OpenOptions): AppWindow;
   /** The newest open window of that id, as the host sees it. */
   find(id: string): AppWindow | null;
-  /** Routes the back key among the windows (the dialogs had their turn before). */
-  back(): void;
+  /**
+   * Routes the back key among the windows (the dialogs had their turn before): from the topmost
+   * visible window, or from the window a swipe went back over, up through the windows it is
+   * attached to.
+   */
+  back(swiped?: AppWindow): void;
   /** Closes every window (the app quits). */
   closeAll(): void;
   /** Every open window, bottom to top. */
@@ -84,6 +105,10 @@ export interface WindowManager {
 const defaultDuration = 200;
 /** How close to the left edge a swipe-back drag has to start, in CSS pixels. */
 const swipeEdge = 24;
+/** How far a touch moves before it counts as a swipe-back drag (rightwards) or not (any other way). */
+const swipeSlop = 6;
+/** The touch-action that leaves sideways drags to the swipe; the page's own, where it sets one, holds. */
+const swipeTouchAction = 'pan-y pinch-zoom';
 
 const showKeyframes: Record<Exclude<ShowAnimation, 'none'>, Keyframe[]> = {
   'fade-in': [{ opacity: 0 }, { opacity: 1 }],
@@ -118,7 +143,7 @@ interface WindowRecord {
   page: Page | null;
   /** Calls and events that wait for the page to be ready. */
   pending: Delivery[];
-  /** The swipe-back drag's offset in CSS pixels. */
+  /** The swipe-back drag's offset in CSS pixels (of the window it moves, with its children). */
   swipeOffset: number;
   /** The hooks on a document that loaded without connecting (a missing or blank page). */
   unconnected: Hooks | null;
@@ -491,6 +516,7 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     place(child);
     restack();
     applyVisibility(child);
+    for (const r of descendants(child)) syncTouchAction(r);
   }
 
   function setStyle(record: WindowRecord, styles: WindowStyles): void {
@@ -498,18 +524,36 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     record.styles = { ...record.styles, ...styles };
     place(record);
     restack();
-    const document = record.page?.document ?? record.unconnected?.document;
-    if (document && styles.swipeBack) allowHorizontalDrag(document);
+    if ('swipeBack' in styles) for (const r of descendants(record)) syncTouchAction(r);
+  }
+
+  /**
+   * The window that a swipe over this one moves and goes back from: its top-level window, when
+   * that allows swipe-back. A child (a tab window) so passes the swipe to the window it belongs to.
+   */
+  function swipeRoot(record: WindowRecord): WindowRecord | null {
+    const root = ancestry(record, (r) => r.parent).at(-1)!;
+    return root.styles.swipeBack ? root : null;
   }
 
   function setSwipeOffset(record: WindowRecord, offset: number): void {
-    record.swipeOffset = offset;
-    for (const r of descendants(record)) r.frame.style.translate = offset > 0 ? `${offset}px 0` : '';
+    for (const r of descendants(record)) {
+      r.swipeOffset = offset;
+      r.frame.style.translate = offset > 0 ? `${offset}px 0` : '';
+    }
   }
 
-  /** Without it a touch drag would become the page's pan and the pointer would be cancelled. */
-  function allowHorizontalDrag(document: Document): void {
-    document.documentElement.style.touchAction = 'pan-y pinch-zoom';
+  /**
+   * Where the swipe applies, a sideways touch drag is not the document's pan (which would cancel
+   * the pointer); scrolling areas inside it pan all the same, so the drag also holds their
+   * touchmoves back (see `hookDocument`).
+   */
+  function syncTouchAction(record: WindowRecord): void {
+    const document = record.page?.document ?? record.unconnected?.document;
+    const style = document?.documentElement?.style;
+    if (!style) return;
+    if (swipeRoot(record)) style.touchAction = swipeTouchAction;
+    else if (style.touchAction === swipeTouchAction) style.touchAction = '';
   }
 
   /** The default back of a window: close it, hide a preloaded one; the launch window ends the app. */
@@ -634,11 +678,36 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       options.backKey();
     });
 
-    let drag: { pointer: number; startX: number } | null = null;
+    // A drag from the left edge, over this window or a child of the window it moves (`root`).
+    // It counts once it has gone `swipeSlop` rightwards; any other way first, it is the page's.
+    let drag: {
+      pointer: number;
+      root: WindowRecord;
+      startX: number;
+      startY: number;
+      claimed: boolean;
+    } | null = null;
     const hostX = (event: PointerEvent): number => event.clientX + record.swipeOffset;
+    // Held back while a drag lasts, so that no scrolling area under the finger takes the touch
+    // (its pan would cancel the pointer). Listening only then keeps every other touch passive.
+    const holdTouch = (event: TouchEvent): void => {
+      if (drag && event.cancelable) event.preventDefault();
+    };
+    const endDrag = (): void => {
+      if (!drag) return;
+      const { root } = drag;
+      drag = null;
+      document.removeEventListener('touchmove', holdTouch);
+      setSwipeOffset(root, 0);
+    };
+    cleanups.push(endDrag);
     listen('pointerdown', (event) => {
-      if (!record.styles.swipeBack || !event.isPrimary || event.clientX > swipeEdge) return;
-      drag = { pointer: event.pointerId, startX: hostX(event) };
+      if (!event.isPrimary || event.clientX > swipeEdge) return;
+      const root = swipeRoot(record);
+      if (!root || !isVisible(record)) return;
+      endDrag();
+      drag = { pointer: event.pointerId, root, startX: hostX(event), startY: event.clientY, claimed: false };
+      document.addEventListener('touchmove', holdTouch, { passive: false });
       try {
         (event.target as Element).setPointerCapture?.(event.pointerId);
       } catch {
@@ -646,18 +715,28 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       }
     });
     listen('pointermove', (event) => {
-      if (drag?.pointer === event.pointerId) setSwipeOffset(record, Math.max(0, hostX(event) - drag.startX));
+      if (drag?.pointer !== event.pointerId) return;
+      const dx = hostX(event) - drag.startX;
+      if (!drag.claimed) {
+        const dy = event.clientY - drag.startY;
+        if (Math.max(Math.abs(dx), Math.abs(dy)) < swipeSlop) return;
+        if (dx <= Math.abs(dy)) return endDrag();
+        drag.claimed = true;
+      }
+      setSwipeOffset(drag.root, Math.max(0, dx));
     });
     const release = (event: PointerEvent, cancelled: boolean): void => {
       if (drag?.pointer !== event.pointerId) return;
+      const { root, claimed } = drag;
       const distance = hostX(event) - drag.startX;
-      drag = null;
-      setSwipeOffset(record, 0);
-      if (!cancelled && distance >= record.frame.clientWidth / 4) close(record);
+      endDrag();
+      // Back the back key's way: what the page drew over itself, its own handler, hide or close.
+      if (!cancelled && claimed && !record.closed && distance >= root.frame.clientWidth / 4)
+        options.backKey(view(hostViewer, record));
     };
     listen('pointerup', (event) => release(event, false));
     listen('pointercancel', (event) => release(event, true));
-    if (record.styles.swipeBack) allowHorizontalDrag(document);
+    syncTouchAction(record);
 
     realm.addEventListener('pagehide', replaced);
     cleanups.push(() => realm.removeEventListener('pagehide', replaced));
@@ -736,11 +815,16 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
       const found = newest(id);
       return found ? view(hostViewer, found) : null;
     },
-    back() {
-      const chain = backChain(order(), isVisible, (record) => record.parent);
+    back(swiped) {
+      const parentOf = (record: WindowRecord) => record.parent;
+      const from = swiped ? recordOf.get(swiped) : undefined;
+      let chain = backChain(order(), isVisible, parentOf);
+      // A swipe goes back from the window it went over, while that still shows.
+      if (from) chain = from.closed || !isVisible(from) ? [] : ancestry(from, parentOf);
+      const by = from ? { swipe: true as const } : {};
       const target = chain.at(-1);
       if (!target) {
-        emit({ type: 'back', id: null, action: 'none' });
+        emit({ type: 'back', id: null, action: 'none', ...by });
         return;
       }
       // What a page drew over itself closes first, from the topmost window down.
@@ -748,19 +832,19 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
         const page = record.page;
         const entry = page && !page.closed ? page.backStack.pop() : undefined;
         if (!page || !entry) continue;
-        emit({ type: 'back', id: record.id, action: 'pushed' });
+        emit({ type: 'back', id: record.id, action: 'pushed', ...by });
         invoke(page, entry.run);
         return;
       }
       const page = target.page;
       const handler = page && !page.closed ? page.backHandler : null;
       if (page && handler) {
-        emit({ type: 'back', id: target.id, action: 'handler' });
+        emit({ type: 'back', id: target.id, action: 'handler', ...by });
         invoke(page, handler);
         return;
       }
       const action = target === launch ? 'quit' : target.preloaded ? 'hide' : 'close';
-      emit({ type: 'back', id: target.id, action });
+      emit({ type: 'back', id: target.id, action, ...by });
       defaultBack(target);
     },
     closeAll() {

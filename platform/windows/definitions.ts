@@ -27,7 +27,12 @@ export interface WindowStyles {
    * ordinary window (filter windows, sheets drawn by a page).
    */
   overlay?: boolean;
-  /** The user may close the window by swiping from the left edge. Default false. */
+  /**
+   * The user may go back from the window by swiping from the left edge: a finished swipe is the
+   * back key (what the page drew over itself, the page's back handler, then hide or close). The
+   * windows attached to it pass a swipe over them to it; their own setting counts for nothing.
+   * Default false.
+   */
   swipeBack?: boolean;
 }
 

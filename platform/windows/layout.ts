@@ -36,12 +36,16 @@ export function backChain<T>(
 ): T[] {
   for (let i = order.length - 1; i >= 0; i--) {
     const window = order[i]!;
-    if (!isVisible(window)) continue;
-    const chain = [window];
-    for (let parent = parentOf(window); parent; parent = parentOf(parent)) chain.push(parent);
-    return chain;
+    if (isVisible(window)) return ancestry(window, parentOf);
   }
   return [];
+}
+
+/** A window, then each window it is attached to, up to its top-level window. */
+export function ancestry<T>(window: T, parentOf: (window: T) => T | null): T[] {
+  const chain = [window];
+  for (let parent = parentOf(window); parent; parent = parentOf(parent)) chain.push(parent);
+  return chain;
 }
 
 /** A window offset as CSS text: a number is CSS pixels; an invalid offset counts as 0. */

@@ -10,6 +10,7 @@ import { tellReviewers } from '../messages/notify';
 import type { Reply, SessionContext } from '../methods/registry';
 import type { ServerState } from '../state';
 import { type ActionName, applyAction, refusal } from './actions';
+import { applicationMessages } from './applications';
 import { approvalLists, listMembers, type Viewer } from './lists';
 import { currentReviewer, type StoredApplication } from './records';
 import { approvalArea, findApplication } from './store';
@@ -296,6 +297,8 @@ function nextAuditorChange(
   if (leader === '') return flowMessages.noLeader;
   if (!context.state.person(leader)) return flowMessages.unknownLeader;
   if (leader === context.user.code) return flowMessages.selfLeader;
+  // As at filing: an applicant who reviewed their own application could pass it.
+  if (leader === application.applicant) return applicationMessages.selfReviewer;
   if (type === '3' && !next) return flowMessages.noNext;
   const step = { kind: 'person' as const, reviewer: leader };
   return type === '1'

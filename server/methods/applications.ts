@@ -27,6 +27,7 @@ function file(
   const persons = checkPersons(state, user, sent);
   if (typeof persons === 'string') return failure(persons);
   const filed = fileApplication(approvalArea(state), state, user, { ...fields, persons }, Date.now());
+  state.files.hold(`application:${filed.code}`, filed.images);
   tellReviewers(state, filed, user.code);
   return success(filedText);
 }

@@ -161,6 +161,22 @@ describe('the custom flow', () => {
     expect(application.steps.map((s) => (s.kind === 'person' ? s.reviewer : ''))).toEqual(reviewers);
   });
 
+  it.each(['3', '1'])(
+    'refuses the applicant as the next auditor (operation %s) and changes nothing',
+    async (type) => {
+      const application = waitingCustom('P0001', 'P0002');
+      const before = structuredClone(application);
+      expect(await custom(zhou, application.code, { type, leader: ' P0002 ' })).toEqual({
+        bSuccess: 'false',
+        strMsg: '审核人不能是申请人本人',
+      });
+      expect(application).toEqual(before);
+      // The applicant has no part in it still: passing it is refused as another's.
+      expect((await custom(zhang, application.code, { flag: '1' })).bSuccess).toBe('false');
+      expect(application).toEqual(before);
+    },
+  );
+
   it('keeps the next auditor when the approval is refused', async () => {
     const application = waitingCustom('P0001');
     const steps = structuredClone(application.steps);

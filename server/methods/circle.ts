@@ -6,11 +6,10 @@ import { failure, type MethodRegistry, noData, success } from './registry';
 
 /**
  * The work circle: the feed, likes, a post's details and replies, and new posts. Each acts for the
- * session's user; a like counts once per user.
+ * session's user; a like counts once per user. The texts' limits stand in the table of textLimits.ts.
  */
 
 const unknownPost = '动态不存在';
-const textLimit = 2000;
 const pictureLimit = 9;
 /** A post's pictures are files uploaded into the report folder, one segment below it. */
 const picturePath = /^H5\/report\/[^/\\]+$/;
@@ -85,7 +84,6 @@ export function registerCircleMethods(registry: MethodRegistry): void {
       if (!post) return failure(unknownPost);
       const text = param('strContent');
       if (text === '') return failure('请输入文字');
-      if ([...text].length > textLimit) return failure('回复内容过长');
       post.replies.push({ author: user.code, text, at: Date.now() });
       return success('回复成功');
     },
@@ -96,14 +94,14 @@ export function registerCircleMethods(registry: MethodRegistry): void {
     handle({ state, user, param }) {
       const text = param('strContent');
       if (text === '') return failure('说点什么吧');
-      if ([...text].length > textLimit) return failure('内容过长');
       const pictures = param('strPicUrl')
         .split(',')
         .filter((path) => path !== '');
       if (pictures.length > pictureLimit) return failure(`最多${pictureLimit}张图片`);
       if (pictures.some((path) => !picturePath.test(path) || !state.files.get(path)))
         return failure('图片无效，请重新上传');
-      addPost(state, user.code, plainTextHtml(text), pictures);
+      const post = addPost(state, user.code, plainTextHtml(text), pictures);
+      state.files.hold(`circlePost:${post.id}`, pictures);
       return success('发布成功');
     },
   });

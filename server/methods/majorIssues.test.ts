@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cursorSecond, dayHasPassed, replyTimeText } from '../majorIssues/cursor';
+import { standInOf } from '../settings';
 import {
   callAs,
   demo,
   firstOf,
+  postJson,
   type SignedIn,
   signIn,
   type TestServer,
@@ -23,16 +25,36 @@ const call = (method: string, params: [string, string][], who = zhang) =>
 const issue = (id: string, who = zhang) =>
   call('MajorIssueDetail', [['strIssueID', id]], who).then((reply) => firstOf(reply, 'IssuesDetail'));
 
-const cursorOf = (ms: unknown) => replyTimeText(Number(ms)).replace(/\D/g, '');
+const cursorOf = (ms: unknown, zone = 'Asia/Shanghai') => replyTimeText(Number(ms), zone).replace(/\D/g, '');
 
 describe('the cursors', () => {
-  it('read and write Shanghai time to the second', () => {
-    const ms = Date.UTC(2024, 2, 5, 2, 15, 30, 700);
-    expect(replyTimeText(ms)).toBe('2024-03-05 10:15:30');
-    expect(cursorSecond('20240305101530')).toBe(Math.floor(ms / 1000));
-    expect([cursorSecond(''), cursorSecond('2024-03-05')]).toEqual([null, null]);
+  it.each([
+    // zone, the moment (UTC), its reply time there
+    ['Asia/Shanghai', Date.UTC(2024, 2, 5, 2, 15, 30, 700), '2024-03-05 10:15:30'],
+    ['UTC', Date.UTC(2024, 2, 5, 2, 15, 30, 700), '2024-03-05 02:15:30'],
+    ['UTC', Date.UTC(2024, 0, 1, 0, 0, 0), '2024-01-01 00:00:00'],
+    ['America/New_York', Date.UTC(2024, 0, 15, 17, 0, 5), '2024-01-15 12:00:05'],
+    ['America/New_York', Date.UTC(2024, 6, 15, 16, 0, 5), '2024-07-15 12:00:05'],
+    ['America/New_York', Date.UTC(2024, 2, 10, 7, 30, 0), '2024-03-10 03:30:00'],
+  ])('read and write %s time to the second', (zone, ms, text) => {
+    expect(replyTimeText(ms, zone)).toBe(text);
+    expect(cursorSecond(text.replace(/\D/g, ''), zone)).toBe(Math.floor(ms / 1000));
+  });
+
+  it('refuse a malformed cursor; closing days end in Shanghai', () => {
+    expect([cursorSecond('', 'UTC'), cursorSecond('2024-03-05', 'UTC')]).toEqual([null, null]);
     expect(dayHasPassed('2024-3-5', Date.UTC(2024, 2, 5, 15, 59))).toBe(false);
     expect(dayHasPassed('2024-3-5', Date.UTC(2024, 2, 5, 16, 0))).toBe(true);
+  });
+
+  it('take the zone of the setting, the machine’s own when it is empty, missing or unknown', () => {
+    const machine = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(
+      [{ timeZone: 'UTC' }, { timeZone: '' }, {}, { timeZone: 'Mars/Base' }, { timeZone: 8 }].map(
+        (given) => standInOf(given).timeZone,
+      ),
+    ).toEqual(['UTC', machine, machine, machine, machine]);
+    expect(standInOf({ timeZone: 'UTC', sessionIdleHours: 2 })).toMatchObject({ sessionIdleHours: 2 });
   });
 });
 
@@ -85,7 +107,7 @@ describe('the major issues', () => {
     expect((await call('MajorIssueAgree', [['strIssueID', '503']])).strMsg).toBe('议题已关闭');
   });
 
-  it('pages replies older than one cursor and gives all newer than the other', async () => {
+  it('pages replies older than one cursor and gives all from the other on', async () => {
     const page = async (cursor: string) =>
       ((
         await call('MajorIssueReplyList', [
@@ -113,7 +135,7 @@ describe('the major issues', () => {
       ]);
     expect(await newer('')).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
     const newest = cursorOf(first[0]!.TD05);
-    expect((await newer(newest)).strMsg).toBe('暂无数据');
+    expect((await newer(newest)).IssuesNewReplys).toMatchObject([{ TD04: '同意分期。' }]);
     const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
     const posted = await call(
       'MajorIssueReply',
@@ -126,7 +148,9 @@ describe('the major issues', () => {
     expect(posted.ReplayTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await newer(newest)).IssuesNewReplys).toMatchObject([
       { TD04: '我补充一点', TD06: '0', TD03N: '芳芳' },
+      { TD04: '同意分期。' },
     ]);
+    expect((await newer(cursorOf(Date.now() + 1000))).strMsg).toBe('暂无数据');
     expect(
       (
         await call('MajorIssueReply', [
@@ -168,5 +192,66 @@ describe('the major issues', () => {
       MI12: '1',
       MI03: '<p>第一行<br>&lt;i&gt;第二行&lt;/i&gt;</p>',
     });
+  });
+});
+
+describe('the replies around a cursor', () => {
+  // A second after every seeded reply, and the cursors of it and of the seconds after it.
+  const second = (Math.floor(Date.now() / 1000) + 60) * 1000;
+  const cursorAt = (seconds: number, zone?: string) => cursorOf(second + seconds * 1000, zone);
+  let now = second;
+  beforeEach(() => {
+    now = second;
+    server.state.clock = () => now;
+  });
+  const post = (text: string, who = zhang) =>
+    call(
+      'MajorIssueReply',
+      [
+        ['strIssueID', '501'],
+        ['strContent', text],
+      ],
+      who,
+    );
+  const newer = (cursor: string) =>
+    call('MajorIssueNewReplys', [
+      ['strIssueID', '501'],
+      ['strTime', cursor],
+    ]).then((reply) => ((reply.IssuesNewReplys ?? []) as Record<string, string>[]).map((row) => row.TD04));
+
+  it('gives the replies from the cursor’s own second on, a reply of that same second included', async () => {
+    now = second - 1;
+    await post('前一秒');
+    now = second + 100;
+    await post('同一秒');
+    now = second + 999;
+    await post('同一秒后来');
+    now = second + 1000;
+    await post('下一秒');
+    expect(await newer(cursorAt(0))).toEqual(['下一秒', '同一秒后来', '同一秒']);
+    expect(await newer(cursorAt(1))).toEqual(['下一秒']);
+    expect(await newer(cursorAt(2))).toEqual([]);
+    // Older pages stay strictly before their cursor.
+    const older = await call('MajorIssueReplyList', [
+      ['strIssueID', '501'],
+      ['strPageSize', '2'],
+      ['strTime', cursorAt(0)],
+    ]);
+    expect((older.IssuesReplyList as Record<string, string>[])[0]?.TD04).toBe('前一秒');
+  });
+
+  it('reads and writes reply times in the zone set, until a reset', async () => {
+    expect(server.state.timeZone).toBe('Asia/Shanghai');
+    expect((await post('上海时间')).ReplayTime).toBe(replyTimeText(second, 'Asia/Shanghai'));
+    expect((await postJson(server.app, '/__test__/timeZone', { zone: 'Mars/Base' })).status).toBe(400);
+    expect((await postJson(server.app, '/__test__/timeZone', { zone: 'UTC' })).status).toBe(200);
+    now = second + 1000;
+    const posted = (await post('世界时')).ReplayTime as string;
+    expect(posted).toBe(new Date(now).toISOString().slice(0, 19).replace('T', ' '));
+    expect(await newer(posted.replace(/\D/g, ''))).toEqual(['世界时']);
+    // A Shanghai cursor read as UTC lies eight hours later: nothing is newer.
+    expect(await newer(cursorAt(0, 'Asia/Shanghai'))).toEqual([]);
+    server.state.reset();
+    expect(server.state.timeZone).toBe('Asia/Shanghai');
   });
 });

@@ -16,7 +16,8 @@ import { failure, type MethodRegistry, noData, type Reply, type SessionContext, 
 /**
  * The major issues: the list, an issue with the user's state, follows, votes that flip, replies in
  * pages older than one time cursor and the replies newer than another, and new issues. Each acts for
- * the session's user on an issue that user wrote or takes part in.
+ * the session's user on an issue that user wrote or takes part in. Reply times as wall-clock texts
+ * (the cursors, "ReplayTime") are in the stand-in's zone, which the client shares on one machine.
  */
 
 const unknownIssue = '议题不存在';
@@ -162,13 +163,13 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
 
   registry.register(
     'MajorIssueReply',
-    act((issue, { user, param }) => {
+    act((issue, { state, user, param }) => {
       const text = param('strContent');
       if (text.trim() === '') return failure('请输入文字');
       if ([...text].length > textLimit) return failure('回复内容过长');
-      const at = Date.now();
+      const at = state.clock();
       issue.replies.push({ author: user.code, text, at });
-      return success('回复成功', { ReplayTime: replyTimeText(at) });
+      return success('回复成功', { ReplayTime: replyTimeText(at, state.timeZone) });
     }),
   );
 
@@ -180,7 +181,7 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
       if (!isIssue(issue)) return issue;
       const { state, user, param } = context;
       const cursor = param('strTime');
-      const before = cursor === '' ? Number.POSITIVE_INFINITY : cursorSecond(cursor);
+      const before = cursor === '' ? Number.POSITIVE_INFINITY : cursorSecond(cursor, state.timeZone);
       if (before === null) return failure('时间格式不正确');
       const size = Math.min(positive(param('strPageSize'), 2), 20);
       const page = newestFirst(issue.replies)
@@ -192,7 +193,9 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
     },
   });
 
-  // Newer than the cursor, all of them, newest first; an empty cursor has nothing newer.
+  // From the cursor's second on, all of them, newest first; an empty cursor has nothing newer. The
+  // cursor's own second is included, since a reply may come in the second of one already given:
+  // the client drops what it shows.
   registry.register('MajorIssueNewReplys', {
     session: 'required',
     handle(context) {
@@ -201,9 +204,9 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
       const { state, user, param } = context;
       const cursor = param('strTime');
       if (cursor === '') return success(noData);
-      const after = cursorSecond(cursor);
-      if (after === null) return failure('时间格式不正确');
-      const newer = newestFirst(issue.replies).filter((reply) => secondOf(reply.at) > after);
+      const from = cursorSecond(cursor, state.timeZone);
+      if (from === null) return failure('时间格式不正确');
+      const newer = newestFirst(issue.replies).filter((reply) => secondOf(reply.at) >= from);
       return newer.length === 0
         ? success(noData)
         : success('', { IssuesNewReplys: newer.map((reply) => replyRow(state, reply, user.code)) });

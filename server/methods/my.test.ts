@@ -89,14 +89,35 @@ describe('PersonnelEditLink', () => {
   it.each([
     ['an empty mobile', { strMobile: '' }, '请输入手机号'],
     ['a mobile of 12 characters', { strMobile: '139000000021' }, '手机号不正确'],
-    ['an over-long field', { strWei: 'w'.repeat(101) }, '填写的内容过长'],
-    ['an over-long address', { strAddress: '路'.repeat(301) }, '填写的内容过长'],
+    ['a mobile of 11 characters with markup in them', { strMobile: '<b>x</b>abc' }, '手机号不正确'],
+    ['a mobile of 11 characters with blanks', { strMobile: '139 0000 00' }, '手机号不正确'],
+    ['a mobile of 11 full-width digits', { strMobile: '１３９００００００２' }, '手机号不正确'],
+    ['a landline with letters', { strLink: '0571-abc' }, '固话号码不正确'],
+    ['a landline of separators only', { strLink: '(-)' }, '固话号码不正确'],
+    ['an urgent number with markup', { strFax: '<i>110</i>' }, '急电号码不正确'],
+    ['an over-long field', { strWei: 'w'.repeat(101) }, '微信不能超过100个字'],
+    ['an over-long address', { strAddress: '路'.repeat(301) }, '地址不能超过300个字'],
   ])('refuses %s and keeps the data', async (_, fields, strMsg) => {
     const session = await signIn(server.app, demo.normal.account, demo.normal.password);
     const reply = await callAs(server.app, session, 'PersonnelEditLink', contact(fields));
     expect(reply.json).toEqual({ bSuccess: 'false', strMsg });
-    expect((await load(session))?.PL02).toBe('138 0571 0002');
+    expect(await load(session)).toMatchObject({ PL02: '138 0571 0002', PL03: '', PL06: 'zhangwei_dev' });
   });
+
+  it.each(['', '0571-8888 8888转123', '+86 (571) 8888-8888', '（0571）88888888', '110'])(
+    'takes the landline and urgent number %j',
+    async (number) => {
+      const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+      const reply = await callAs(
+        server.app,
+        session,
+        'PersonnelEditLink',
+        contact({ strLink: number, strFax: number }),
+      );
+      expect(reply.json?.bSuccess).toBe('true');
+      expect(await load(session)).toMatchObject({ PL03: number, PL04: number });
+    },
+  );
 });
 
 describe('PersonnelEditPhoto', () => {

@@ -7,17 +7,20 @@ import { failure, type MethodRegistry, success } from './registry';
 
 /**
  * The personal centre: the session user's personnel record, contact data and head picture, and
- * the gesture lock. Each acts on the session's person, whatever user code a parameter names.
+ * the gesture lock. Each acts on the session's person, whatever user code a parameter names. The
+ * contact fields' lengths stand in the table of textLimits.ts.
  */
 
-/** Longest text a contact field keeps; the address may be longer. */
-const fieldLimit = 100;
-const addressLimit = 300;
+/** A mobile number: eleven digits, nothing else. */
+const mobilePattern = /^[0-9]{11}$/;
+/**
+ * A landline (or any other number to dial): digits with the separators a number carries (blanks,
+ * "-", brackets), a leading "+" and an extension after "转"; empty when there is none.
+ */
+const phonePattern = /^(?:\+?[ ()（）-]*[0-9][0-9 ()（）-]*(?:转[0-9]+)?)?$/;
 
 /** A head picture is a file uploaded into the head-picture folder, one segment below it. */
 const headPicturePath = /^H5\/headImg\/[^/\\]+$/;
-
-const characters = (text: string) => [...text].length;
 
 export function registerMyMethods(registry: MethodRegistry): void {
   registry.register('PersonnelLoad', {
@@ -41,10 +44,9 @@ export function registerMyMethods(registry: MethodRegistry): void {
         alias: param('otherName'),
       };
       if (change.mobile.trim() === '') return failure('请输入手机号');
-      if (characters(change.mobile) !== 11) return failure('手机号不正确');
-      const { address, ...short } = change;
-      if (characters(address) > addressLimit || Object.values(short).some((v) => characters(v) > fieldLimit))
-        return failure('填写的内容过长');
+      if (!mobilePattern.test(change.mobile)) return failure('手机号不正确');
+      if (!phonePattern.test(change.tel)) return failure('固话号码不正确');
+      if (!phonePattern.test(change.urgent)) return failure('急电号码不正确');
       changeContact(state, user, change);
       return success('资料修改成功');
     },
@@ -57,6 +59,7 @@ export function registerMyMethods(registry: MethodRegistry): void {
       const file = headPicturePath.test(path) ? state.files.get(path) : undefined;
       if (!file || !pictureType(file.bytes)) return failure('头像图片无效，请重新上传');
       user.photo = path;
+      state.files.hold(`headPicture:${user.code}`, [path]);
       return success('头像修改成功');
     },
   });

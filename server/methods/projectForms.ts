@@ -15,6 +15,7 @@ import { failure, type MethodRegistry, type Reply, type SessionContext, success 
 import {
   type Action,
   finishBeforeStart,
+  holdFiles,
   projectKind,
   publishDraft,
   type Rule,
@@ -126,6 +127,7 @@ function projectAdd(context: SessionContext): Reply {
   };
   apply(project, input);
   area.projects.push(project);
+  holdFiles(state, projectKind, project);
   tellLeader(state, project, user.code);
   return success(datastatus === '1' ? '项目发布成功' : '已存入草稿箱');
 }
@@ -152,6 +154,7 @@ const actions: Record<string, Action<StoredProject>> = {
           return failure('项目已发布,不能更换负责人!');
       }
       apply(project, input);
+      holdFiles(state, projectKind, project);
       if (draft && datastatus === '1') {
         publishDraft(projectKind, project, now);
         return success('项目发布成功');
@@ -169,6 +172,7 @@ const actions: Record<string, Action<StoredProject>> = {
       project.PJ08 = projectEfficiencyAt(now, project.PJ06);
       project.remarks = param('remarks');
       project.annex1 = codesOf(param('strAnnex')).join(',');
+      holdFiles(state, projectKind, project);
       return success('项目提交成功');
     },
   },

@@ -326,6 +326,23 @@ describe('unreadReportDel', () => {
   });
 });
 
+describe('a forward', () => {
+  it.each([
+    ['its receiver, without opening it', () => zhou],
+    ['its author', () => zhang],
+  ])('by %s counts as a reading: the report can no longer be deleted', async (_, forwarder) => {
+    const unread = reportNamed('技术研发部五月份工作月报');
+    expect(unread.RP07).toBe(zhou.code);
+    expect(await forward(unread.RP01, 'P0004', forwarder())).toMatchObject({ bSuccess: 'true' });
+    expect(await remove(unread.RP01, zhang)).toEqual({
+      bSuccess: 'false',
+      strMsg: reportMessages.alreadyRead,
+    });
+    // The forward's recipient still reaches the report.
+    expect(await detail(unread.RP01, wang)).toMatchObject({ bSuccess: 'true' });
+  });
+});
+
 describe('WorkreportAddInit and reportCcPreSetting', () => {
   it("offers each user's reporting posts and the copy lines of their company", async () => {
     const init = (as: SignedIn) =>

@@ -56,6 +56,9 @@ const lists: Record<ReportListName, string> = {
   WorkReportTurnToMe: 'datalist',
 };
 
+/** The key under which a report holds its attachments in the file store. */
+const reportFiles = (report: StoredReport) => `report:${report.RP01}`;
+
 function reportList(list: ReportListName, context: SessionContext): Reply {
   const query = readReportQuery(list, context.param);
   if (typeof query === 'string') return failure(query);
@@ -106,6 +109,8 @@ function forward(context: SessionContext): Reply {
   if (receivers.some((code) => !state.person(code))) return failure(reportMessages.unknownPerson);
   const choice = context.param('isTurnFeeback');
   if (choice !== '1' && choice !== '2') return failure(reportMessages.feedbackChoice);
+  // Forwarding is a reading of the forwarder's own, as feedback is.
+  markRead(report, user.code);
   const time = Date.now();
   for (const to of receivers)
     report.forwards.push({
@@ -127,6 +132,7 @@ function remove(context: SessionContext): Reply {
   if (readByAnyone(report)) return failure(reportMessages.alreadyRead);
   const area = reportsArea(context.state);
   area.reports.splice(area.reports.indexOf(report), 1);
+  context.state.files.release(reportFiles(report));
   return success(reportMessages.deleted);
 }
 
@@ -215,7 +221,9 @@ function add(context: SessionContext): Reply {
     forwards: [],
     feedbackBy: '',
   });
-  tellReport(state, area.reports.at(-1)!, user.code);
+  const report = area.reports.at(-1)!;
+  state.files.hold(reportFiles(report), codesOf(report.RP04));
+  tellReport(state, report, user.code);
   return success(reportMessages.sent);
 }
 

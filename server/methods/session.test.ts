@@ -9,6 +9,7 @@ import {
   signIn,
   type TestServer,
   testServer,
+  unreadPoll,
 } from '../testing/harness';
 
 let server: TestServer;
@@ -149,8 +150,9 @@ describe('h5searchpicpwdstatus', () => {
 });
 
 describe('H5ClientID and PersonnelValidPrivatePwd', () => {
-  it('records the device registration, and clears it on sign-out', async () => {
+  it('records the device registration, and clears it and ends the session on sign-out', async () => {
     const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const other = await signIn(server.app, demo.gesture.account, demo.gesture.password);
     const register = (clientId: string, pushType: string) =>
       callAs(server.app, session, 'H5ClientID', [
         ['strPerCode', session.code],
@@ -168,8 +170,19 @@ describe('H5ClientID and PersonnelValidPrivatePwd', () => {
       model: 'P40',
       pushType: 'hw',
     });
-    await register('', '');
+    expect(await register('', '')).toMatchObject({ json: { bSuccess: 'true', strMsg: '' } });
     expect(server.state.devices.get(session.code)?.clientId).toBe('');
+    // The same key and token are no session any more, for any method.
+    const timeout = { bSuccess: 'false', strMsg: 'sessiontimeout' };
+    expect((await register('token-1', 'hw')).json).toEqual(timeout);
+    expect((await callAs(server.app, session, 'PersonnelLoad', [['strPerCode', session.code]])).json).toEqual(
+      timeout,
+    );
+    expect((await unreadPoll(server.app, session)) ?? {}).toEqual(timeout);
+    // Other accounts' sessions go on.
+    expect(
+      (await callAs(server.app, other, 'PersonnelLoad', [['strPerCode', other.code]])).json?.bSuccess,
+    ).toBe('true');
   });
 
   it('checks the private key', async () => {

@@ -88,17 +88,21 @@ export function registerSessionMethods(registry: MethodRegistry): void {
     },
   });
 
+  // The sign-out sends it with an empty client id: that ends the session too (and still answers
+  // success, as the client expects), so that its key and token are no use to anybody after.
   registry.register('H5ClientID', {
     session: 'required',
     beforePasswordChange: true,
     handle({ state, user, param }) {
+      const clientId = param('strClientID');
       state.devices.set(user.code, {
-        clientId: param('strClientID'),
+        clientId,
         plat: param('strPlat'),
         vendor: param('vendor'),
         model: param('model'),
         pushType: param('strPushType'),
       });
+      if (clientId === '') state.sessions.delete(user.code);
       return success();
     },
   });

@@ -7,6 +7,7 @@
  */
 import { tellingLeader, tellLeader } from '../messages/notify';
 import type { ServerState } from '../state';
+import { longerThan, taskNotes, tooLong } from '../textLimits';
 import { visibleTask } from '../work/access';
 import { formTime } from '../work/formTimes';
 import { codesOf, type StoredTask, type WorkStatus } from '../work/records';
@@ -18,6 +19,7 @@ import {
   type Action,
   anyStatus,
   finishBeforeStart,
+  holdFiles,
   publishDraft,
   type Rule,
   registerActions,
@@ -128,6 +130,7 @@ function addTask(state: ServerState, fields: TaskFields, publisherCode: string, 
     evaluate: '',
   };
   area.tasks.push(task);
+  holdFiles(state, taskKind, task);
   return task;
 }
 
@@ -155,6 +158,7 @@ const actions: Record<string, Action<StoredTask>> = {
         return failure('任务已发布,不能更换负责人!');
       const publishing = task.datastatus === '0' && fields.datastatus === '1';
       Object.assign(task, fields);
+      holdFiles(context.state, taskKind, task);
       if (publishing) publishDraft(taskKind, task, now);
       return success(
         fields.datastatus === '1' ? (publishing ? '任务发布成功' : '任务修改成功') : '草稿已保存',
@@ -164,11 +168,12 @@ const actions: Record<string, Action<StoredTask>> = {
 
   TaskCommit: {
     rule: { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
-    apply({ param }, task, now) {
+    apply({ state, param }, task, now) {
       taskKind.enter(task, '2', now);
       task.efficiency = efficiencyAt(now, task.TK07);
       task.annex = param('remarks');
       task.annex1 = codesOf(param('strAnnex')).join(',');
+      holdFiles(state, taskKind, task);
       return success('任务已提交');
     },
   },
@@ -190,7 +195,10 @@ const actions: Record<string, Action<StoredTask>> = {
     apply({ param }, task) {
       const note = param('content');
       // Notes are kept one to a line, oldest first; an empty note adds nothing.
-      if (note.trim() !== '') task.remarks = task.remarks === '' ? note : `${task.remarks}\n${note}`;
+      if (note.trim() === '') return success('备注已保存');
+      const notes = task.remarks === '' ? note : `${task.remarks}\n${note}`;
+      if (longerThan(notes, taskNotes.max)) return failure(tooLong(taskNotes));
+      task.remarks = notes;
       return success('备注已保存');
     },
   },

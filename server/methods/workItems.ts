@@ -4,8 +4,17 @@
  * delete a draft; delete, close and execute a published item). A kind descriptor names each
  * kind's fields and words. Every check comes before any change, so a refused call changes nothing.
  */
+
+import type { ServerState } from '../state';
 import { visibleProject, visibleTask } from '../work/access';
-import type { DataStatus, ServerTime, StoredProject, StoredTask, WorkStatus } from '../work/records';
+import {
+  codesOf,
+  type DataStatus,
+  type ServerTime,
+  type StoredProject,
+  type StoredTask,
+  type WorkStatus,
+} from '../work/records';
 import { type WorkArea, workArea } from '../work/store';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
 
@@ -43,6 +52,10 @@ export interface WorkItemKind<T extends WorkItem> {
   holder(item: T, role: Exclude<Role, 'viewer'>): string;
   /** Puts the item in the status, with the time the kind keeps of entering it. */
   enter(item: T, status: WorkStatus, now: number): void;
+  /** The key under which the item holds its files in the file store. */
+  fileKey(item: T): string;
+  /** The files the item names: its own attachments and its submission's. */
+  files(item: T): string[];
 }
 
 const statusWords: Record<WorkStatus, string> = {
@@ -79,6 +92,8 @@ export const projectKind: WorkItemKind<StoredProject> = {
   find: visibleProject,
   status: (project) => project.PJ07,
   holder: (project, role) => (role === 'leader' ? project.PJ05 : project.PJ11),
+  fileKey: (project) => `project:${project.PJ01}`,
+  files: (project) => [...codesOf(project.PJ04), ...codesOf(project.annex1)],
   enter(project, status, now) {
     project.PJ07 = status;
     if (status === '0') project.PJ12 = now;
@@ -96,6 +111,8 @@ export const taskKind: WorkItemKind<StoredTask> = {
   find: visibleTask,
   status: (task) => task.TK10,
   holder: (task, role) => (role === 'leader' ? task.TK06 : task.TK13),
+  fileKey: (task) => `task:${task.TK01}`,
+  files: (task) => [...codesOf(task.store_paths), ...codesOf(task.annex1)],
   enter(task, status, now) {
     task.TK10 = status;
     // A draft's time is the time it was added; once published, the time it was published.
@@ -141,6 +158,11 @@ export function refusal<T extends WorkItem>(
   return undefined;
 }
 
+/** A saved item holds the uploads it names, so that they never give way to other uploads. */
+export function holdFiles<T extends WorkItem>(state: ServerState, kind: WorkItemKind<T>, item: T): void {
+  state.files.hold(kind.fileKey(item), kind.files(item));
+}
+
 /** A draft becomes a published item in status "0", stamped with the time. */
 export function publishDraft<T extends WorkItem>(kind: WorkItemKind<T>, item: T, now: number): void {
   item.datastatus = '1';
@@ -171,6 +193,7 @@ export function lifeActions<T extends WorkItem>(kind: WorkItemKind<T>) {
       apply({ state }, item) {
         const records = kind.records(workArea(state));
         records.splice(records.indexOf(item), 1);
+        state.files.release(kind.fileKey(item));
         return success(messages.deleted);
       },
     },

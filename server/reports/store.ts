@@ -57,9 +57,12 @@ export function unreadForward(report: StoredReport, code: string): boolean {
   return forwardsTo(report, code).some((forward) => !forward.read);
 }
 
-/** Whether anybody has read the report: its receiver, a copy person, or anyone it was forwarded to. */
+/**
+ * Whether anybody has read the report: its receiver, a copy person, or anyone it was forwarded
+ * to. A forward counts as a reading: its recipient holds a message that leads to the report.
+ */
 export function readByAnyone(report: StoredReport): boolean {
-  return report.RP06 !== 0 || report.copies.some((copy) => copy.read) || report.forwards.some((f) => f.read);
+  return report.RP06 !== 0 || report.copies.some((copy) => copy.read) || report.forwards.length > 0;
 }
 
 /** Marks the user's own reading as done, in every role they hold; the author's reading counts for nothing. */

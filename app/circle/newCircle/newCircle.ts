@@ -9,6 +9,7 @@ import '../../work/workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { attachmentRow, formHeader, textArea } from '../../work/workItemForm/formView';
 import { createNewPost, type NewPost, type NewPostView } from '../newPost';
 
@@ -30,3 +31,4 @@ function draw(view: NewPostView): void {
 }
 
 post.draw();
+guardDiscard(post.held);

@@ -56,7 +56,9 @@ const pad = createGesturePad(document.getElementById('voPad')!, {
 });
 const screen: PatternScreen = createPatternScreen({ draw, clearPad: () => pad.clear() });
 
-// The back key leaves as the arrow does: hidden for the next opening, the gesture screen loaded again.
+// The back key and the swipe leave as the arrow does: hidden for the next opening, the gesture
+// screen loaded again.
+windows.current().setStyle({ swipeBack: true });
 windows.onBack(() => screen.leave());
 windows.expose({
   detailsLoadData: (opening) => screen.detailsLoadData(isRecord(opening) ? opening : null),

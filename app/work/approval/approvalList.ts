@@ -15,6 +15,7 @@ import { app } from '../../core/appData';
 import type { ApprovalFilterDoc } from '../../core/channels';
 import { readListPage, shownText } from '../../core/reply';
 import type { ApprovalOpenDoc, RequestCallback, RequestOutcome } from '../../core/types';
+import { approvalRows, type ParamRow } from '../../core/workCatalogue';
 import { owork } from '../../core/workData';
 import type { ApprovalMember } from './approvalMembers';
 import { type ApprovalRowView, toApprovalRow } from './approvalRows';
@@ -25,34 +26,17 @@ export const pageSize = '7';
 /** The query of a list: its filter keys and the page, every value a text. */
 export type PageDoc = Record<string, string>;
 
-/** The filter keys of the work lists, all "" at the start. */
-const workKeys = [
-  'strFRCode',
-  'strRealName',
-  'strStatus',
-  'strUserID',
-  'strBusinessType',
-  'strBDID',
-  'strSystem',
-  'strArea',
-  'strCompany',
-  'strStart',
-  'strEnd',
-] as const;
-
-/** The process queries' keys and the filter key each takes. */
-const processKeys = [
-  ['applyCode', 'strFRCode'],
-  ['theme', 'strTheme'],
-  ['fullName', 'strRealName'],
-  ['ucode', 'strUserID'],
-  ['systemId', 'strSystem'],
-  ['businessTypeId', 'strBusinessType'],
-  ['businessDetailId', 'strBDID'],
-  ['strStatus', 'strStatus'],
-  ['strStart', 'strStart'],
-  ['strEnd', 'strEnd'],
-] as const satisfies readonly (readonly [string, keyof ApprovalFilterDoc])[];
+/**
+ * The query of a list method, read from its catalogue row: each argument key with the key of the
+ * filter's answer that fills it (the process queries rename some; the work lists take them as
+ * they are). The paging keys and the process queries' scope are set apart before every request.
+ */
+function queryKeys(method: ApprovalMember['method']): [key: string, filterKey: string][] {
+  const params: readonly ParamRow[] = approvalRows[method].params;
+  return params.flatMap(([, source]) =>
+    source.from === 'key' ? [[source.key, source.filter ?? source.key]] : [],
+  );
+}
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -77,9 +61,11 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
   const hubId = textOf(extras.aParentId);
 
   const isProcess = member.row === 'process';
-  let pageDoc: PageDoc = isProcess
-    ? { company: '', department: '', ...Object.fromEntries(processKeys.map(([key]) => [key, ''])) }
-    : Object.fromEntries(workKeys.map((key) => [key, '']));
+  const keys = queryKeys(member.method);
+  /** The query that a filter's answer makes, "" for every key it leaves out. */
+  const queryOf = (filter: Record<string, unknown>): PageDoc =>
+    Object.fromEntries(keys.map(([key, filterKey]) => [key, textOf(filter[filterKey])]));
+  let pageDoc: PageDoc = queryOf({});
   let countIndex = 1;
   let details: AppWindow | null = null;
   let pull: ListPull | null = null;
@@ -146,12 +132,9 @@ export function createApprovalList(member: ApprovalMember, view: ApprovalListVie
   function approvalSortSubpage(doc: ApprovalFilterDoc): void {
     const filter: Record<string, unknown> = typeof doc === 'object' && doc !== null ? doc : {};
     countIndex = 1;
-    if (isProcess) {
-      for (const [key, from] of processKeys) pageDoc[key] = textOf(filter[from]);
-    } else {
-      // The filter is the whole query: the start-up preset gives way to its region and branch.
-      pageDoc = Object.fromEntries(workKeys.map((key) => [key, textOf(filter[key])]));
-    }
+    // The filter is the whole query: the start-up preset gives way to its region and branch. The
+    // process queries' department or company is read again before the request.
+    pageDoc = queryOf(filter);
     pageDoc.pSize = pageSize;
     pageDoc.pIndex = '1';
     clearOnReply = true;

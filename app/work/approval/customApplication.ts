@@ -78,6 +78,14 @@ export function createCustomApplication(show: (state: CustomApplicationState) =>
   return {
     state: snapshot,
     chosen,
+    /** What the user typed or picked. */
+    held: () => ({
+      title: state.title,
+      content: state.content,
+      reviewers: state.reviewers.ids,
+      copies: state.copies.ids,
+      files: state.files,
+    }),
     setTitle: (title: string) => update({ title }),
     setContent: (content: string) => update({ content }),
 

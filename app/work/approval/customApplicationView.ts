@@ -8,6 +8,7 @@
  */
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
+import { guardDiscard } from '../../core/discardGuard';
 import { attachmentRow, clearableInput, formHeader, pickRow, textArea } from '../workItemForm/formView';
 import {
   type CustomApplication,
@@ -43,5 +44,6 @@ export function mountCustomApplication(root: HTMLElement): CustomApplication {
   });
   windows.on('mainSelectPerson', (answer) => form.reviewersAnswered(answer));
   draw(form.state());
+  guardDiscard(form.held);
   return form;
 }

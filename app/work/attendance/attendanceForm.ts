@@ -128,6 +128,15 @@ export function createAttendanceForm(
 
   return {
     state: snapshot,
+    /** What the user typed or picked: a time row that still shows a prompt holds nothing. */
+    held: () => {
+      const { busy: _busy, ...inputs } = state;
+      return {
+        ...inputs,
+        startText: hasTime(state.startText) ? state.startText : '',
+        endText: hasTime(state.endText) ? state.endText : '',
+      };
+    },
     chooseType: (type: string) => update({ type }),
     setDestination: (destination: string) => update({ destination }),
     setReason: (reason: string) => update({ reason }),

@@ -10,6 +10,7 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
+import { guardDiscard } from '../../core/discardGuard';
 import { formHeader, pickRow, textArea, textInput } from '../workItemForm/formView';
 import {
   type AttendanceForm,
@@ -109,5 +110,6 @@ export function mountAttendanceForm(kind: AttendanceKind, root: HTMLElement): At
   windows.on('mainSelectPerson', (answer) => form.reviewersAnswered(answer));
   if (kind.travel) windows.on('txSelectPerson', (answer) => form.companionsAnswered(answer));
   draw(form.state());
+  guardDiscard(form.held);
   return form;
 }

@@ -5,7 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { platform } from '../../../platform/page';
+import { goBack } from '../../core/discardGuard';
 import { displayFile } from '../../core/displayFile';
 
 export interface HeaderButton {
@@ -14,7 +14,10 @@ export interface HeaderButton {
   onTap: () => void;
 }
 
-/** The header bar: back arrow, title, and the save buttons (disabled while the form is busy). */
+/**
+ * The header bar: back arrow (the back key's road, so a guarded form asks first), title, and the
+ * save buttons (disabled while the form is busy).
+ */
 export function formHeader(title: string, buttons: readonly HeaderButton[], busy: boolean): TemplateResult {
   return html`
     <header class="vo-header vo-form-header">
@@ -23,7 +26,7 @@ export function formHeader(title: string, buttons: readonly HeaderButton[], busy
         id="voBack"
         class="vo-header-back"
         aria-label="返回"
-        @click=${() => platform().windows.back()}
+        @click=${goBack}
       ></button>
       <h1 class="vo-header-title">${title}</h1>
       <span class="vo-form-actions">

@@ -48,6 +48,8 @@ export function createSubmitForm(show: (view: SubmitFormView) => void) {
     view,
     draw,
     chosen,
+    /** What the user typed or picked. */
+    held: () => ({ remarks, files: chosen.files }),
     setRemarks(text: string): void {
       remarks = text;
       draw();
@@ -86,6 +88,8 @@ export function createEvaluateForm(show: (view: EvaluateFormView) => void) {
   return {
     view,
     draw,
+    /** What the user typed or picked. */
+    held: () => ({ score, evaluation }),
     /** A tap on the n-th star. */
     setScore(n: number): void {
       if (!Number.isInteger(n) || n < 1 || n > starCount) return;

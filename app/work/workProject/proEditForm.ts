@@ -150,6 +150,8 @@ export function createEditForm(
     model,
     view,
     draw,
+    /** What the form holds besides the loaded record's values once the guard took them as clean. */
+    held: () => ({ ...model.held(), kept }),
     /** Loads the record (the form is busy meanwhile). */
     load: () => submit.run(load),
 

@@ -66,6 +66,17 @@ export class ProjectFieldsModel {
 
   constructor(private readonly changed: () => void) {}
 
+  /** What the fields and the chosen files hold: a date row that still shows a prompt holds nothing. */
+  held() {
+    const { fields } = this;
+    return {
+      ...fields,
+      startDate: hasDate(fields.startDate) ? fields.startDate : '',
+      finishDate: hasDate(fields.finishDate) ? fields.finishDate : '',
+      files: this.chosen.files,
+    };
+  }
+
   set(changes: Partial<ProjectFields>): void {
     this.fields = { ...this.fields, ...changes };
     this.changed();

@@ -12,6 +12,7 @@ import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { formHeader } from '../workItemForm/formView';
 import { type AddFormView, createAddForm } from './proAddForm';
 import { projectFieldsView } from './proFormView';
@@ -56,3 +57,4 @@ function draw(view: AddFormView): void {
 }
 
 form.draw();
+guardDiscard(() => model.held());

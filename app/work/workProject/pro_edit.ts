@@ -14,6 +14,7 @@ import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { formHeader, type HeaderButton, showKeptFiles } from '../workItemForm/formView';
 import { createEditForm, type EditButton, type EditFormView } from './proEditForm';
 import { projectFieldsView } from './proFormView';
@@ -69,4 +70,6 @@ function draw(view: EditFormView): void {
 }
 
 form.draw();
-void form.load();
+const guard = guardDiscard(form.held);
+// The loaded record's values are not the user's.
+void form.load().then(guard.clean);

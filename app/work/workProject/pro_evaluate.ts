@@ -10,6 +10,7 @@ import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { formHeader, starRow, textArea } from '../workItemForm/formView';
 import { createEvaluateForm, type EvaluateFormView } from './proCommitForms';
 
@@ -37,3 +38,4 @@ function draw(view: EvaluateFormView): void {
 }
 
 form.draw();
+guardDiscard(form.held);

@@ -10,6 +10,7 @@ import '../workItemForm/workItemForm.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { attachmentRow, formHeader, textArea } from '../workItemForm/formView';
 import { createSubmitForm, type SubmitFormView } from './proCommitForms';
 
@@ -38,3 +39,4 @@ function draw(view: SubmitFormView): void {
 }
 
 form.draw();
+guardDiscard(form.held);

@@ -13,6 +13,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import type { PickedPersonsDoc } from '../../core/person';
 import { isRecord, replyMessage, shownText } from '../../core/reply';
 import type { JsonRecord, ReportOpenDoc } from '../../core/types';
@@ -42,6 +43,8 @@ export function createFeedback(show: (state: FeedbackState) => void) {
 
   return {
     state: (): FeedbackState => ({ ...state }),
+    /** What the user typed. */
+    held: () => state.text,
 
     /** The report to feed back on, with an empty text. */
     detailsLoadData(value: unknown): void {
@@ -97,6 +100,7 @@ export function mountFeedback(root: HTMLElement = document.body): Feedback {
   const feedback = createFeedback(draw);
   windows.expose({ detailsLoadData: (doc) => feedback.detailsLoadData(doc) });
   draw(feedback.state());
+  guardDiscard(feedback.held);
   return feedback;
 }
 
@@ -138,6 +142,8 @@ export function createForward(extras: JsonRecord, show: (state: ForwardState) =>
   return {
     report,
     state: (): ForwardState => ({ ...state }),
+    /** What the user typed or picked. */
+    held: () => ({ note: state.note, receivers: state.receivers.ids, withFeedback: state.withFeedback }),
     setNote: (note: string) => update({ note }),
     setWithFeedback: (withFeedback: '1' | '2') => update({ withFeedback }),
 
@@ -206,5 +212,6 @@ export function mountForward(root: HTMLElement = document.body): Forward {
   const forward = createForward(windows.current().extras(), draw);
   windows.on('rrSelectPerson', (answer) => forward.receiversAnswered(answer));
   draw(forward.state());
+  guardDiscard(forward.held);
   return forward;
 }

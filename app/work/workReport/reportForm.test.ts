@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import type { FakeWindow } from '../../../platform/windows/fake';
+import { guardDiscard } from '../../core/discardGuard';
 import { flush, installFake, json, storeUser } from '../../core/testing';
 import { checkReport, formHeading, postOffer, type ReportFormState } from './reportForm';
 import { answerByMethod, type MethodReplies, sentCalls } from './reportTesting';
@@ -107,6 +108,20 @@ describe('the new-report form', () => {
     ['an empty list', { position_type: 'positionList', position_list: [] }, { kind: 'none' }],
   ])('reads %s', (_case, info, offer) => {
     expect(postOffer(info)).toEqual(offer);
+  });
+
+  it('counts the posts and lines the server offers as nothing the user picked; a tapped post is', async () => {
+    fake = installFake('newReport.html');
+    storeUser(fake, { varPerCode: 'P0002', varParamKey: 'K9s8D7f6G5h4J3k2', token: 't' });
+    answerByMethod(fake, { WorkreportAddInit: init(twoPosts) });
+    fake.windowSystem.add('newReport.html', 'work/workReport/newReport.html', { extras: { strType: '1' } });
+    const form = createReportForm({ special: false, extras: { strType: '1' }, show: () => {} });
+    const guard = guardDiscard(form.held);
+    await form.start();
+    expect(form.state().posts.kind).toBe('list');
+    expect(guard.dirty()).toBe(false);
+    form.choosePost('900201');
+    expect(guard.dirty()).toBe(true);
   });
 
   it('checks in the form’s order and stops at the first message', async () => {

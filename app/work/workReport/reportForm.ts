@@ -203,6 +203,16 @@ export function createReportForm(options: ReportFormOptions) {
     /** The files still to be uploaded, with the attachment road of the page. */
     chosen,
 
+    /** What the user typed or picked (the posts and lines the server offers are not). */
+    held: () => ({
+      texts: state.texts,
+      receiver: state.receiver.ids,
+      copies: state.copies.ids,
+      post: state.postChosen,
+      line: state.lineChosen,
+      files: state.files,
+    }),
+
     /** The posts and lines; a failure leaves both sections hidden, so the form stops at "请选择岗位". */
     start(): Promise<void> {
       return owork.WorkreportAddInit((...outcome) => {

@@ -12,6 +12,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { guardDiscard } from '../../core/discardGuard';
 import { attachmentRow, formHeader, pickRow, textArea, textInput } from '../workItemForm/formView';
 import { createReportForm, type ReportForm, type ReportFormState, type ReportTexts } from './reportForm';
 
@@ -110,6 +111,7 @@ export function mountReportForm(special: boolean, root: HTMLElement): ReportForm
   windows.on('mainSelectPerson', (answer) => form.receiverAnswered(answer));
   windows.on('ccSelectPerson', (answer) => form.copiesAnswered(answer));
   draw(form.state());
+  guardDiscard(form.held);
   void form.start();
   return form;
 }

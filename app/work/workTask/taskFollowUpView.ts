@@ -9,6 +9,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../../platform/page';
+import { guardDiscard } from '../../core/discardGuard';
 import { attachmentRow, formHeader, pickRow, starRow, textArea } from '../workItemForm/formView';
 import {
   copyHeaderLine,
@@ -72,5 +73,6 @@ export function mountFollowUp(kind: FollowUpKind, root: HTMLElement): FollowUpFo
   if (kind === 'submit') windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths) });
   if (kind === 'copy') windows.on('rrSelectPerson', (answer) => form.copyPersonsAnswered(answer));
   draw(form.state());
+  guardDiscard(form.held);
   return form;
 }

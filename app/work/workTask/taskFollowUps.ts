@@ -88,6 +88,8 @@ export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) 
 
   return {
     state: snapshot,
+    /** What the user typed or picked. */
+    held: () => ({ note: state.note, score: state.score, cc: state.ccCodes, files: state.files }),
     setNote: (note: string) => update({ note }),
     setScore: (n: number) => update({ score: starScore(n) }),
     /** Submit form: the files still to be uploaded, with the attachment road of the page. */

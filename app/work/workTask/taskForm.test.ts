@@ -3,6 +3,7 @@ import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
 import type { FakeNetRequest } from '../../../platform/net/fake';
 import { decodeCall } from '../../../server/envelope';
+import { guardDiscard } from '../../core/discardGuard';
 import { flush, installFake, json, keys, lost, signedInUser, storeUser } from '../../core/testing';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 
@@ -120,6 +121,7 @@ describe('the checks', () => {
 describe('the time cells', () => {
   it('ask for a date, then a time preset to 09:00 or 18:00; a cancel shows its prompt or 00:00', async () => {
     const form = open('new');
+    const guard = guardDiscard(form.held);
     let choosing = form.chooseStart();
     await flush();
     expect(fake.dialogs.pickers[0]).toMatchObject({ kind: 'date', options: {} });
@@ -127,6 +129,8 @@ describe('the time cells', () => {
     await choosing;
     expect(fake.dialogs.pickers).toHaveLength(1);
     expect(form.state().startText).toBe(noTimePrompt);
+    // A cancelled picker picked nothing: going back would lose nothing.
+    expect(guard.dirty()).toBe(false);
 
     choosing = form.chooseEnd();
     await flush();
@@ -139,6 +143,7 @@ describe('the time cells', () => {
     fake.dialogs.pickers[2]!.answer(null);
     await choosing;
     expect(form.state().endText).toBe('2025-3-5 00:00');
+    expect(guard.dirty()).toBe(true);
 
     choosing = form.chooseStart();
     await flush();
@@ -368,6 +373,20 @@ describe('the edit form', () => {
       ccCodes: 'P0004',
       kept: ['H5/worktask/a.docx', 'H5/worktask/b.png'],
     });
+  });
+
+  it('holds nothing of the user’s once loaded and cleaned; a removed file or a new name is theirs', async () => {
+    replies.TaskEditLoad = [ok({ TaskLoad: [loaded] })];
+    const form = open('edit', { proID: '4' });
+    const guard = guardDiscard(form.held);
+    await form.load();
+    guard.clean();
+    expect(guard.dirty()).toBe(false);
+    form.removeKept('H5/worktask/a.docx');
+    expect(guard.dirty()).toBe(true);
+    guard.clean();
+    form.setDesc('联调登录接口，补充日志');
+    expect(guard.dirty()).toBe(true);
   });
 
   it.each([

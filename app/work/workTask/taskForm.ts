@@ -62,11 +62,13 @@ interface Hidden {
   datastatus: string;
 }
 
+/** Whether a time cell still shows one of its prompts. */
+const unset = (text: string) => text === timePrompt || text === noTimePrompt;
+
 /** The first message of the checks in the form's order, or undefined when the task may be saved. */
 export function checkTaskForm(
   state: Pick<TaskFormState, 'name' | 'desc' | 'startText' | 'endText' | 'leaderName'>,
 ): string | undefined {
-  const unset = (text: string) => text === timePrompt || text === noTimePrompt;
   if (state.name === '') return '请输入任务名称';
   if (state.desc === '') return '请输入任务描述';
   if (unset(state.startText)) return '请选择计划开始时间';
@@ -260,6 +262,18 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
 
   return {
     state: snapshot,
+    /** What the form holds as typed or picked: a time cell that still shows a prompt holds nothing. */
+    held: () => ({
+      name: state.name,
+      desc: state.desc,
+      startText: unset(state.startText) ? '' : state.startText,
+      endText: unset(state.endText) ? '' : state.endText,
+      workload: state.workload,
+      leader: state.leaderCode,
+      cc: state.ccCodes,
+      files: state.files,
+      kept: state.kept,
+    }),
 
     /** Edit form: loads the task `proID`; true when the form was filled. */
     async load(): Promise<boolean> {

@@ -11,6 +11,7 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
+import { guardDiscard } from '../../core/discardGuard';
 import {
   attachmentRow,
   formHeader,
@@ -93,10 +94,13 @@ export function mountTaskForm(kind: 'new' | 'edit', title: string, root: HTMLEle
   windows.on('mainSelectPerson', (answer) => form.leaderAnswered(answer));
   windows.on('ccSelectPerson', (answer) => form.ccAnswered(answer));
   draw(form.state());
+  const guard = guardDiscard(form.held);
 
   if (kind === 'edit')
     void form.load().then((loaded) => {
       if (loaded) showKeptFiles(root, form.state().kept, (path) => form.removeKept(path));
+      // The loaded task's values are not the user's.
+      guard.clean();
     });
   return form;
 }
