@@ -1,7 +1,6 @@
-import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DialogsFixture } from './fixtures/dialogs/fixtureApi';
-import { expect, test, windowsStill } from './support';
+import { expect, pixelAt, test, windowsStill } from './support';
 
 // The host's native dialogs over a window, on a host-like fixture page of their own.
 
@@ -80,19 +79,6 @@ test('alerts stack and close one by one', async ({ page }) => {
   await expect(alerts).toHaveCount(0);
   expect(await log(page)).toEqual(['second:null', 'first:null']);
 });
-
-/** The colour of one pixel of the page as drawn (red, green, blue). */
-async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
-  // A 1 by 1 PNG: the inflated IDAT holds a filter byte, then the pixel's channels.
-  const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
-}
 
 test('a toast shows above every modal and never takes a tap', async ({ page }) => {
   // Hit tests skip what a modal makes inert, so look at what is drawn: the toast is moved over

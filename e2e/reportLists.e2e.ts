@@ -126,9 +126,7 @@ test('a filter from the hub menu goes to the active tab alone and opens blank th
   ).toBe(1);
 });
 
-test('the received list opened from the Work tab lists and pages, and its search does nothing', async ({
-  page,
-}) => {
+test('the received list opened from the Work tab lists and pages, and shows no search', async ({ page }) => {
   await startApp(page);
   await signIn(page, 'zhangwei', 'Demo@2024');
   const work = await frameOf(page, 'work/work.html');
@@ -137,11 +135,9 @@ test('the received list opened from the Work tab lists and pages, and its search
   const feedback = await frameOf(page, 'receptionFeedback.html');
   await expect(titles(feedback)).toHaveCount(3);
   await expect(titles(feedback).last()).toHaveText('数据中心机房迁移专项汇报');
-  await container.locator('#voSearch').click();
-  await expect(container.locator('#voSearch')).toBeVisible();
-  expect(
-    await page.evaluate(() => window.oaTest!.windows().some((w) => w.id === 'reportSortMenu.html')),
-  ).toBe(false);
+  // Without a hub there is no filter menu for a search to open.
+  await expect(container.locator('#voBack')).toBeVisible();
+  await expect(container.locator('#voSearch')).toHaveCount(0);
   // Back closes the container with its tabs.
   await page.evaluate(() => window.oaTest!.back());
   await expect

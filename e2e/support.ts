@@ -2,6 +2,7 @@
  * What the browser tests share: starting the app on the host, reaching a window's frame by its
  * id, and driving the stand-in server's test interface.
  */
+import { inflateSync } from 'node:zlib';
 import { type APIRequestContext, test as base, expect, type Frame, type Page } from '@playwright/test';
 import type { SimulatedDevice } from '../platform/device/simulated';
 
@@ -109,6 +110,32 @@ export async function pressBack(page: Page): Promise<void> {
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.oa-toast', { hasText: text }).first()).toBeVisible();
+}
+
+/** The colour of one pixel of the page as drawn (red, green, blue). */
+export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  // A 1 by 1 PNG: the inflated IDAT holds a filter byte, then the pixel's channels.
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+}
+
+/** The contrast ratio of two colours (red, green, blue, 0 to 255). */
+export function contrastOf(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 export interface DecodedCall {

@@ -29,6 +29,9 @@ export interface BookPerson {
   head: HeadStyle;
   camelChars: string;
   fullChars: string;
+  /** What the search reads: the initials and the full pinyin under every reading of the name. */
+  camelReadings: string;
+  fullReadings: string;
   /** The department differs from the row before (or it is the first row): a gap above it. */
   gapBefore: boolean;
 }

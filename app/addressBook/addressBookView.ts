@@ -5,7 +5,8 @@ import { headView } from './headView';
 
 /**
  * A divider per group (no letter bar: its group key is empty) and a button per person, which
- * carries its code and the initials and full pinyin that the search reads beside its shown text.
+ * carries its code and the initials and full pinyin (under every reading of the name) that the
+ * search reads beside its shown text.
  */
 export function bookRows(items: readonly BookItem[]): TemplateResult[] {
   return items.map((item) =>
@@ -15,8 +16,8 @@ export function bookRows(items: readonly BookItem[]): TemplateResult[] {
           type="button"
           class="vo-ab-row ${item.gapBefore ? 'vo-ab-gap' : ''}"
           data-code=${item.code}
-          data-value=${item.camelChars}
-          data-tags=${item.fullChars}
+          data-value=${item.camelReadings}
+          data-tags=${item.fullReadings}
         >
           ${headView(item.head)}
           <span class="vo-ab-who">

@@ -1,8 +1,8 @@
 /**
  * The plain-text family on the pinyin keys of names: whatever a name holds (the naughty strings,
  * any code unit, lone surrogates, markup), its keys are texts, the characters that are not Chinese
- * pass through as they are with white space dropped, and the grouping keeps every record once, in
- * the group of its first initial.
+ * pass through as they are with white space dropped, its search keys start with its keys and stay
+ * bounded, and the grouping keeps every record once, in the group of its first initial.
  */
 import fc from 'fast-check';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -15,6 +15,15 @@ vi.setConfig({ testTimeout: propertyTimeout });
 
 const han = /\p{Script=Han}/u;
 const withoutSpace = (text: string) => [...text].filter((char) => !/^\s$/u.test(char)).join('');
+/** The search keys: distinct lines, a bounded number of them, the keys themselves first. */
+const readingsFit = (keys: ReturnType<typeof pinyinKeys>) =>
+  [
+    [keys.camelReadings, keys.camelChars],
+    [keys.fullReadings, keys.fullChars],
+  ].every(([readings, first]) => {
+    const lines = readings!.split('\n');
+    return lines[0] === first && lines.length <= 32 && new Set(lines).size === lines.length;
+  });
 /** Names as a list sends them: hostile texts, some behind a Chinese surname, and other values. */
 const name = fc.oneof(
   { weight: 4, arbitrary: hostileText() },
@@ -27,7 +36,12 @@ describe('pinyin keys of hostile names', () => {
     const failures = naughtyStrings.filter((text) => {
       if (han.test(text)) return false;
       const keys = pinyinKeys(text);
-      return keys.camelChars !== withoutSpace(text) || keys.fullChars !== withoutSpace(text);
+      return (
+        keys.camelChars !== withoutSpace(text) ||
+        keys.fullChars !== withoutSpace(text) ||
+        keys.camelReadings !== keys.camelChars ||
+        keys.fullReadings !== keys.fullChars
+      );
     });
     tally.add(naughtyStrings.length, failures.length, failures[0]);
     expect(failures).toEqual([]);
@@ -36,6 +50,7 @@ describe('pinyin keys of hostile names', () => {
       fc.property(hostileText(), (text) => {
         const keys = pinyinKeys(text);
         if (typeof keys.camelChars !== 'string' || typeof keys.fullChars !== 'string') return false;
+        if (!readingsFit(keys)) return false;
         return (
           han.test(text) || (keys.camelChars === withoutSpace(text) && keys.fullChars === keys.camelChars)
         );
@@ -51,7 +66,9 @@ describe('pinyin keys of hostile names', () => {
         if (han.test(text)) return true;
         const keys = pinyinKeys(`张${text}`);
         return (
-          keys.camelChars === `z${withoutSpace(text)}` && keys.fullChars === `zhang${withoutSpace(text)}`
+          readingsFit(keys) &&
+          keys.camelChars === `z${withoutSpace(text)}` &&
+          keys.fullChars === `zhang${withoutSpace(text)}`
         );
       }),
       runs(300, 5_000),

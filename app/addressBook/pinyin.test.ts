@@ -26,7 +26,39 @@ describe('pinyinKeys', () => {
     ['', '', ''],
     [null, '', ''],
   ])('%j: initials %j, full %j', (name, camelChars, fullChars) => {
-    expect(pinyinKeys(name)).toEqual({ camelChars, fullChars });
+    const keys = pinyinKeys(name);
+    expect({ camelChars: keys.camelChars, fullChars: keys.fullChars }).toEqual({ camelChars, fullChars });
+  });
+
+  // The search keys: every reading of the given name, one a line, the keys above first; the
+  // surname keeps its surname reading.
+  it.each([
+    ['张伟', ['zw'], ['zhangwei']],
+    ['张率', ['zl', 'zs'], ['zhanglv', 'zhangshuai']],
+    ['李还', ['lh'], ['lihai', 'lihuan']],
+    ['王还率', ['whl', 'whs'], ['wanghailv', 'wanghaishuai', 'wanghuanlv', 'wanghuanshuai']],
+    ['曾乐', ['zl', 'zy'], ['zengle', 'zengyue', 'zengyao', 'zenglao']],
+    // A surname read another way elsewhere stays as it is: 单 Shan, 乐 Yue, 长孙 Zhangsun.
+    ['单单', ['sd', 'ss', 'sc'], ['shandan', 'shanshan', 'shanchan']],
+    ['乐率', ['yl', 'ys'], ['yuelv', 'yueshuai']],
+    ['长孙长', ['zsc', 'zsz'], ['zhangsunchang', 'zhangsunzhang']],
+    ['单田芳', ['stf'], ['shantianfang']],
+    ['Tom Lee', ['TomLee'], ['TomLee']],
+    ['率A', ['lA'], ['lvA']],
+    ['', [''], ['']],
+  ])('%j: initials %j, full %j', (name, camelLines, fullLines) => {
+    const keys = pinyinKeys(name);
+    expect([keys.camelReadings.split('\n'), keys.fullReadings.split('\n')]).toEqual([camelLines, fullLines]);
+  });
+
+  it('keeps a name with many readings to a bounded key that still holds each reading', () => {
+    const name = `刘${'率还和乐行长重单'.repeat(4)}`;
+    const lines = pinyinKeys(name).fullReadings.split('\n');
+    expect(lines.length).toBeLessThanOrEqual(32);
+    expect(new Set(lines).size).toBe(lines.length);
+    expect(lines[0]).toBe(pinyinKeys(name).fullChars);
+    expect(lines.filter((line) => line.startsWith('liushuai'))).toHaveLength(1);
+    expect(lines.some((line) => line.startsWith('liulvhuan'))).toBe(true);
   });
 });
 
@@ -51,8 +83,22 @@ describe('pySegSort', () => {
     const given = records('曾国藩', 'Tom Lee');
     pySegSort(given);
     expect(given).toEqual([
-      { PN06: '曾国藩', id: 0, camelChars: 'zgf', fullChars: 'zengguofan' },
-      { PN06: 'Tom Lee', id: 1, camelChars: 'TomLee', fullChars: 'TomLee' },
+      {
+        PN06: '曾国藩',
+        id: 0,
+        camelChars: 'zgf',
+        fullChars: 'zengguofan',
+        camelReadings: 'zgf',
+        fullReadings: 'zengguofan',
+      },
+      {
+        PN06: 'Tom Lee',
+        id: 1,
+        camelChars: 'TomLee',
+        fullChars: 'TomLee',
+        camelReadings: 'TomLee',
+        fullReadings: 'TomLee',
+      },
     ]);
   });
 

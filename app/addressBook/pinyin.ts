@@ -8,6 +8,10 @@
  * through as they are; white space is dropped. The dictionary is part of the library and loads once
  * per page; readings are kept per character and a whole list's characters are looked up in one
  * call, so a name costs a few look-ups, not a library call.
+ *
+ * The search keys add the name's other readings: a character of the given name that has several
+ * (率 lv or shuai, 还 hai or huan) is found under each of them, while the surname keeps its surname
+ * reading. They are built once per name, so a keystroke only compares texts.
  */
 import { pinyin, polyphonic } from 'pinyin-pro';
 
@@ -16,6 +20,13 @@ export interface PinyinKeys {
   camelChars: string;
   /** The full pinyin: "zhangwei". */
   fullChars: string;
+  /**
+   * The initials under every reading of the given name, one a line, `camelChars` first: "zl\nzs"
+   * for 张率. A search field's value holds no line break, so no typed text runs across two lines.
+   */
+  camelReadings: string;
+  /** The full pinyin under every reading, one a line, `fullChars` first: "zhanglv\nzhangshuai". */
+  fullReadings: string;
 }
 
 interface Reading {
@@ -51,6 +62,9 @@ const keyCache = new Map<string, PinyinKeys>();
 const asReading = (full: string | undefined): Reading | null =>
   full !== undefined && syllable.test(full) ? { first: full[0]!, full } : null;
 
+/** A name's search keys hold at most this many readings (a name is a few characters). */
+const maxReadings = 32;
+
 /** Looks the readings of the characters up in one library call (the library reads each on its own). */
 function learn(chars: readonly string[]): void {
   if (chars.length === 0) return;
@@ -73,6 +87,31 @@ function commonReading(char: string): Reading | null {
     readings.set(char, known);
   }
   return asReading(known[0]);
+}
+
+/** A character of a given name: its common reading, and all of them when it has several. */
+interface GivenReading extends Reading {
+  /** The initials and the full pinyin of each reading, the common one first; null for one reading. */
+  several: { initials: readonly string[]; fulls: readonly string[] } | null;
+}
+
+/** The characters of given names met so far; null for a character without reading. */
+const givenReadingsOf = new Map<string, GivenReading | null>();
+
+/** How a character of a given name reads; null for one without reading. */
+function givenReading(char: string): GivenReading | null {
+  let known = givenReadingsOf.get(char);
+  if (known !== undefined) return known;
+  const common = commonReading(char);
+  known = null;
+  if (common) {
+    const fulls = [...new Set(readings.get(char)!.filter((full) => syllable.test(full)))];
+    const several =
+      fulls.length > 1 ? { initials: [...new Set(fulls.map((full) => full[0]!))], fulls } : null;
+    known = { ...common, several };
+  }
+  givenReadingsOf.set(char, known);
+  return known;
 }
 
 /** A character read as a surname: its one reading, or the library's surname reading of it. */
@@ -116,6 +155,55 @@ export function preparePinyin(names: Iterable<unknown>): void {
   learn([...unknown]);
 }
 
+/** A name's characters one after the other: a text for one read one way, the texts of one read several. */
+type Parts = (string | readonly string[])[];
+
+const first = (part: string | readonly string[]) => (typeof part === 'string' ? part : part[0]!);
+
+/**
+ * Every way of reading the parts in their order, the first texts first, one a line. While there
+ * are more than `maxReadings` ways, the first texts with one part read another way at a time, up
+ * to `maxReadings` lines: each reading of each character is still found.
+ */
+function readingLines(parts: Parts): string {
+  let lines = [''];
+  for (const part of parts) {
+    if (typeof part === 'string') {
+      for (let n = 0; n < lines.length; n++) lines[n] += part;
+      continue;
+    }
+    if (lines.length * part.length > maxReadings) return oneChangeAtATime(parts);
+    const next: string[] = [];
+    for (const head of lines) for (const text of part) next.push(head + text);
+    lines = next;
+  }
+  return [...new Set(lines)].join('\n');
+}
+
+function oneChangeAtATime(parts: Parts): string {
+  const firsts = parts.map(first);
+  const lines = new Set([firsts.join('')]);
+  for (const [n, part] of parts.entries()) {
+    if (typeof part === 'string') continue;
+    for (const text of part.slice(1)) {
+      if (lines.size >= maxReadings) return [...lines].join('\n');
+      lines.add([...firsts.slice(0, n), text, ...firsts.slice(n + 1)].join(''));
+    }
+  }
+  return [...lines].join('\n');
+}
+
+/** How the character at a position of a name reads, surname or given name; null: as itself. */
+function readingAt(
+  char: string,
+  position: number,
+  compound: (Reading | null)[] | null,
+): Reading | GivenReading | null {
+  if (compound ? position < 2 : position === 0)
+    return compound ? (compound[position] ?? null) : surnameReading(char);
+  return char < firstHan ? null : givenReading(char);
+}
+
 /** The initials and the full pinyin of a name (see the module's note); "" for no name. */
 export function pinyinKeys(name: unknown): PinyinKeys {
   const text = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
@@ -125,20 +213,31 @@ export function pinyinKeys(name: unknown): PinyinKeys {
   const compound = compoundSurnames.has(trimmed.slice(0, 2)) ? compoundReading(trimmed.slice(0, 2)) : null;
   let camelChars = '';
   let fullChars = '';
+  // From the first character with several readings on: the parts of every reading of the name.
+  let initials: Parts | null = null;
+  let fulls: Parts | null = null;
   let position = 0;
   for (const char of trimmed) {
     if (whiteSpace.test(char)) continue;
-    const reading =
-      compound && position < 2
-        ? (compound[position] ?? null)
-        : position === 0
-          ? surnameReading(char)
-          : commonReading(char);
-    position++;
-    camelChars += reading ? reading.first : char;
-    fullChars += reading ? reading.full : char;
+    const reading = readingAt(char, position++, compound);
+    const several = reading && 'several' in reading ? reading.several : null;
+    if (several && !initials) {
+      initials = [camelChars];
+      fulls = [fullChars];
+    }
+    const initial = reading ? reading.first : char;
+    const full = reading ? reading.full : char;
+    camelChars += initial;
+    fullChars += full;
+    initials?.push(several ? several.initials : initial);
+    fulls?.push(several ? several.fulls : full);
   }
-  const keys = { camelChars, fullChars };
+  const keys: PinyinKeys = {
+    camelChars,
+    fullChars,
+    camelReadings: initials ? readingLines(initials) : camelChars,
+    fullReadings: fulls ? readingLines(fulls) : fullChars,
+  };
   keyCache.set(text, keys);
   return keys;
 }

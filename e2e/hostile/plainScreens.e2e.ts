@@ -6,7 +6,7 @@
  * toasts and the server's message in the success alerts. Each text must show as it came, whole, in one element of the
  * screen without child elements (the screen's own words may stand around it), and make no element
  * of its own: a row or a details body holds no element that the screen does not make for an
- * ordinary text.
+ * ordinary text. A list's row stays a few lines tall whatever its texts (its details show them).
  *
  * A screen first loads the stand-in's own data; its reply is taken as the model: every shown text
  * of a record (a text with a Chinese character) becomes the hostile one, and the fields that tell
@@ -170,6 +170,19 @@ function checkShown([selector, json, base]: readonly [string, string, string]): 
   return wrong;
 }
 
+/**
+ * In a frame: the rows of the selector that stand taller than two and a half times the tallest
+ * baseline row (a row keeps its texts to a few lines; the details show them whole).
+ */
+function tallRows([selector, base]: readonly [string, string]): unknown[] {
+  const blocks = [...document.querySelectorAll(selector)];
+  const height = (block: Element) => block.getBoundingClientRect().height;
+  const bound = 2.5 * Math.max(...blocks.filter((block) => block.textContent?.includes(base)).map(height));
+  return blocks
+    .filter((block) => height(block) > bound)
+    .map((block) => ['tall row', Math.round(height(block)), block.textContent?.trim().slice(0, 120)]);
+}
+
 async function signedIn(
   page: Page,
 ): Promise<{ records: DetectorRecord[]; replies: { method: string; body: Json }[] }> {
@@ -204,6 +217,8 @@ interface ListPlace {
   records?(body: Json): Json[];
   /** The reply with these records (default: under the key). */
   reply?(body: Json, records: Json[]): Json;
+  /** Rows that show their texts whole, having no details to show them in (so no height bound). */
+  wholeTexts?: boolean;
 }
 
 const opened = (page: Page, url: string, id: string) =>
@@ -320,6 +335,7 @@ const lists: ListPlace[] = [
     open: (page) => opened(page, 'my/myUndertakes.html', 'myUndertakes.html'),
     key: 'ReplaceList',
     row: '.vo-ut-row',
+    wholeTexts: true,
   },
 ];
 
@@ -338,7 +354,8 @@ for (const list of lists) {
     const frame = await reloaded(page, id, list.row);
     await expect.poll(() => frame.locator(list.row).count()).toBeGreaterThanOrEqual(records.length);
     const mismatches = await frame.evaluate(checkShown, [list.row, JSON.stringify(texts), baseline] as const);
-    place(list.name, texts.length, [...mismatches, ...executionsIn(scripts)]);
+    const tall = list.wholeTexts ? [] : await frame.evaluate(tallRows, [list.row, baseline] as const);
+    place(list.name, texts.length, [...mismatches, ...tall, ...executionsIn(scripts)]);
   });
 }
 

@@ -303,15 +303,48 @@ describe('pickers', () => {
 });
 
 describe('toasts', () => {
+  const texts = () => [...doc.querySelectorAll('.oa-toast')].map((t) => t.textContent);
+
   it('shows each text as text and removes it after its duration', () => {
     vi.useFakeTimers();
     dialogs.toast('<i>已复制到剪切板中</i>');
-    dialogs.toast('请求未成功', { duration: 'long' });
-    const texts = () => [...doc.querySelectorAll('.oa-toast')].map((t) => t.textContent);
-    expect(texts()).toEqual(['<i>已复制到剪切板中</i>', '请求未成功']);
+    expect(texts()).toEqual(['<i>已复制到剪切板中</i>']);
     vi.advanceTimersByTime(2000);
+    expect(texts()).toEqual([]);
+    dialogs.toast('请求未成功', { duration: 'long' });
+    vi.advanceTimersByTime(3499);
     expect(texts()).toEqual(['请求未成功']);
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual([]);
+  });
+
+  it('shows one at a time: a new one replaces the one still showing, for its own duration', () => {
+    vi.useFakeTimers();
+    dialogs.toast('请输入操作密码!', { duration: 'long' });
     vi.advanceTimersByTime(1500);
+    host.bind(testOwner('work/approval/approvalDetails.html')).toast('操作成功');
+    expect(texts()).toEqual(['操作成功']);
+    // The first one's end removes nothing: the second keeps its own 2 s.
+    vi.advanceTimersByTime(1999);
+    expect(texts()).toEqual(['操作成功']);
+    vi.advanceTimersByTime(1);
+    expect(texts()).toEqual([]);
+  });
+
+  it('goes when a window covers its own, and outlives its window closing', () => {
+    const shell = testOwner('index.html');
+    const details = testOwner('work/approval/approvalDetails.html');
+    host.bind(shell).toast('再按一次退出应用');
+    // A tab of the shell comes to the front: the shell's toast stays.
+    host.windowShown((owner) => owner !== shell);
+    expect(texts()).toEqual(['再按一次退出应用']);
+    host.windowShown((owner) => owner === shell);
+    expect(texts()).toEqual([]);
+
+    host.bind(details).toast('提交成功');
+    details.close();
+    expect(texts()).toEqual(['提交成功']);
+    host.windowShown(() => true);
     expect(texts()).toEqual([]);
   });
 });

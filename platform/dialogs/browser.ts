@@ -15,6 +15,11 @@ export interface HostDialogs {
   bind(owner: WindowOwner): DialogsService;
   /** The back key over the dialogs: true when a dialog took it (cancel, close action, indicator closed). */
   handleBack(): boolean;
+  /**
+   * A window came to the front; `covers` tells whether it covers a given window (every window but
+   * itself and those it is attached to). A toast of a covered window goes.
+   */
+  windowShown(covers: (owner: WindowOwner) => boolean): void;
 }
 
 /**
@@ -30,6 +35,7 @@ export function createHostDialogs(document: Document): HostDialogs {
 
   return {
     handleBack: () => modals.handleBack(),
+    windowShown: (covers) => toasts.windowShown(covers),
     bind(owner) {
       const holds = new Set<WaitingHold>();
       // Questions only the window could answer; a message (alert, toast) outlives it.
@@ -53,7 +59,7 @@ export function createHostDialogs(document: Document): HostDialogs {
       };
 
       return {
-        toast: (message, options) => toasts.show(String(message), options?.duration),
+        toast: (message, options) => toasts.show(String(message), options?.duration, owner),
         alert: (message, options) => openAlert(document, modals, String(message), { ...options }),
         actionSheet: (options) => ask(() => openActionSheet(document, modals, { ...options })),
         showWaiting(text) {

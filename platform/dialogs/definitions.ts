@@ -59,7 +59,11 @@ export interface TimePickerOptions {
 }
 
 export interface DialogsService {
-  /** A short text over everything, modal or not; never blocks input. Texts are shown as text. */
+  /**
+   * A short text over everything, modal or not; never blocks input. Texts are shown as text. One
+   * shows at a time: a new one replaces the one still showing. It belongs to the calling window
+   * and goes when another window comes to the front (it outlives the window's own closing).
+   */
   toast(message: string, options?: ToastOptions): void;
   /**
    * A modal alert with one button. Resolves when it closes, by its button or by the back key.

@@ -1,17 +1,29 @@
+import type { WindowOwner } from '../host/owner';
 import type { ToastOptions } from './definitions';
 import { element } from './elements';
 
 const durations = { short: 2000, long: 3500 } as const;
-/** More than this many toasts at once push the oldest out, so the column stays readable. */
-const maxShown = 3;
+
+/** The toast that shows, the window that raised it, and the timer that ends it. */
+interface ShownToast {
+  readonly item: HTMLElement;
+  readonly owner: WindowOwner;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
 
 /**
- * The toasts: one column in the top layer (a manual popover, which no modal dialog closes), the
- * newest at the bottom. It takes no pointer events, so it never blocks a tap.
+ * The toast: one at a time in the top layer (a manual popover, which no modal dialog closes); a
+ * new one replaces the one still showing. It takes no pointer events, so it never blocks a tap.
+ *
+ * A toast belongs to the window that raised it and shows over what the user sees when it comes:
+ * when another window comes to the front, the toast goes with the screen it spoke of. It outlives
+ * its window's closing, so that a form's "saved" is read over the screen the form goes back to.
  */
 export class ToastLayer {
   private readonly layer: HTMLElement;
-  private shown = false;
+  private shown: ShownToast | null = null;
+  /** Whether the layer is in the top layer now. */
+  private open = false;
 
   constructor(private readonly doc: Document) {
     this.layer = element(doc, 'div', 'oa-toasts');
@@ -19,36 +31,44 @@ export class ToastLayer {
     this.layer.setAttribute('aria-live', 'polite');
   }
 
-  show(message: string, duration: ToastOptions['duration']): void {
+  show(message: string, duration: ToastOptions['duration'], owner: WindowOwner): void {
     const item = element(this.doc, 'div', 'oa-toast', message);
     item.setAttribute('role', 'status');
-    this.layer.append(item);
-    while (this.layer.children.length > maxShown) this.layer.firstElementChild?.remove();
-    this.open();
-    setTimeout(() => this.remove(item), durations[duration === 'long' ? 'long' : 'short']);
+    if (this.shown) clearTimeout(this.shown.timer);
+    this.layer.replaceChildren(item);
+    const timer = setTimeout(() => this.clear(item), durations[duration === 'long' ? 'long' : 'short']);
+    this.shown = { item, owner, timer };
+    if (!this.layer.isConnected) this.doc.body.append(this.layer);
+    if (!this.open && canPopover(this.layer)) this.layer.showPopover();
+    this.open = true;
   }
 
   /**
-   * Puts the toasts back on top of the top layer: a modal opened after them would cover them,
-   * and showing a popover again appends it last.
+   * A window came to the front: the toast goes unless that window is its own (`covers` tells
+   * whether the window covers the one the toast belongs to).
+   */
+  windowShown(covers: (owner: WindowOwner) => boolean): void {
+    if (this.shown && covers(this.shown.owner)) this.clear();
+  }
+
+  /**
+   * Puts the toast back on top of the top layer: a modal opened after it would cover it, and
+   * showing a popover again appends it last.
    */
   raise(): void {
-    if (!this.shown || !canPopover(this.layer)) return;
+    if (!this.open || !canPopover(this.layer)) return;
     this.layer.hidePopover();
     this.layer.showPopover();
   }
 
-  private open(): void {
-    if (!this.layer.isConnected) this.doc.body.append(this.layer);
-    if (this.shown) return;
-    this.shown = true;
-    if (canPopover(this.layer)) this.layer.showPopover();
-  }
-
-  private remove(item: HTMLElement): void {
-    item.remove();
-    if (this.layer.children.length > 0 || !this.shown) return;
-    this.shown = false;
+  /** Removes the toast that shows (only that item, when one is given). */
+  private clear(item?: HTMLElement): void {
+    const shown = this.shown;
+    if (!shown || (item && shown.item !== item)) return;
+    this.shown = null;
+    clearTimeout(shown.timer);
+    shown.item.remove();
+    this.open = false;
     if (canPopover(this.layer)) this.layer.hidePopover();
   }
 }

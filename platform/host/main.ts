@@ -73,6 +73,7 @@ const windows = createWindowManager({
   backKey: routeBack,
   quit,
   onEvent: __OA_TEST__ ? (event) => log.push(event) : undefined,
+  onFront: (covers) => dialogsMade?.windowShown(covers),
 });
 
 /** Restarting the app is loading the host again: the store, the files and the device settings stay. */

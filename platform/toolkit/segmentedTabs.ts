@@ -1,3 +1,4 @@
+import { installStyle } from '../dialogs/elements';
 import segmentedStyle from './segmentedTabs.css?inline';
 
 /**
@@ -39,7 +40,7 @@ export interface SegmentedTabs {
 
 export function createSegmentedTabs(options: SegmentedTabsOptions): SegmentedTabs {
   const doc = options.doc ?? document;
-  installStyle(doc);
+  installStyle(doc, 'oa-segmented-style', segmentedStyle);
   const segments = [...options.segments];
   if (segments.length === 0) throw new Error('createSegmentedTabs: no segment given');
   let active = segments.some((s) => s.id === options.active) ? options.active! : segments[0]!.id;
@@ -96,12 +97,4 @@ export function createSegmentedTabs(options: SegmentedTabsOptions): SegmentedTab
     select,
     segment: (id) => buttons.get(id) ?? null,
   };
-}
-
-function installStyle(doc: Document): void {
-  if (doc.getElementById('oa-segmented-style')) return;
-  const style = doc.createElement('style');
-  style.id = 'oa-segmented-style';
-  style.textContent = segmentedStyle;
-  (doc.head ?? doc.documentElement).append(style);
 }

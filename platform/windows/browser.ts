@@ -65,6 +65,12 @@ export interface WindowManagerOptions {
   /** What the launch window's default back does: end the app. */
   quit: () => void;
   onEvent?: (event: WindowLifeEvent) => void;
+  /**
+   * A window came to the front (it was shown and shows now). `covers` tells whether it covers the
+   * window of a page's owner: true for every window but itself and those it is attached to (a tab
+   * covers no part of its shell), and for a window that has closed.
+   */
+  onFront?: (covers: (owner: WindowOwner) => boolean) => void;
 }
 
 /** A connected page's window service, and its window as the other host services see it. */
@@ -431,11 +437,29 @@ export function createWindowManager(options: WindowManagerOptions): WindowManage
     restack();
     applyVisibility(record);
     emit({ type: 'shown', key: record.key, id: record.id });
+    if (isVisible(record)) tellFront(record);
     if (wasVisible || !isVisible(record) || animation === 'none' || !(duration > 0)) return;
     const keyframes = showKeyframes[animation];
     if (!keyframes) return;
     for (const r of descendants(record))
       if (isVisible(r)) r.frame.animate(keyframes, { duration, easing: 'ease-out' });
+  }
+
+  /**
+   * Tells the host a window came to the front, once the calling code is done: a page opens a
+   * window and then attaches it (a tab, a sub-list), and the attachment decides what it covers.
+   */
+  function tellFront(record: WindowRecord): void {
+    if (!options.onFront) return;
+    queueMicrotask(() => {
+      if (isVisible(record)) options.onFront?.((owner) => !isOwnWindow(record, owner));
+    });
+  }
+
+  /** Whether the owner's page is that of the window or of a window it is attached to: its own. */
+  function isOwnWindow(record: WindowRecord, owner: WindowOwner): boolean {
+    for (let r: WindowRecord | null = record; r; r = r.parent) if (r.page?.owner === owner) return true;
+    return false;
   }
 
   function hide(record: WindowRecord): void {

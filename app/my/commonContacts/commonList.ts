@@ -23,6 +23,9 @@ export interface CommonRow {
   picture: string;
   camelChars: string;
   fullChars: string;
+  /** What the search reads: the initials and the full pinyin under every reading of the name. */
+  camelReadings: string;
+  fullReadings: string;
 }
 
 export interface CommonGroup {
@@ -55,6 +58,8 @@ export function commonGroups(records: readonly JsonRecord[]): CommonGroup[] {
       picture: headPictureUrl(record.PN09),
       camelChars: record.camelChars,
       fullChars: record.fullChars,
+      camelReadings: record.camelReadings,
+      fullReadings: record.fullReadings,
     })),
   }));
 }

@@ -12,8 +12,8 @@ export function commonRows(groups: readonly CommonGroup[]): TemplateResult[] {
         type="button"
         class="vo-ab-row"
         data-id=${row.id}
-        data-value=${row.camelChars}
-        data-tags=${row.fullChars}
+        data-value=${row.camelReadings}
+        data-tags=${row.fullReadings}
       >
         <img class="vo-ab-head" src=${row.picture} alt="" loading="lazy" />
         <span class="vo-ab-who">

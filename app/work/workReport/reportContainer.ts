@@ -6,10 +6,13 @@
  * the filter menu, whose answer goes to the active tab alone; the report details have every tab
  * reload after each report they load.
  *
+ * Opened without a hub (the Work tab's "接收汇报") the header has no search, since nothing would
+ * answer it.
+ *
  * Element ids the tests use: #voBack, #voSearch, #voTop (the header and the bar, whose height is
  * the tabs' top), the segments ".oa-segment" with their tab's id in `data-segment`.
  */
-import { html, render, svg } from 'lit-html';
+import { html, nothing, render, svg } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createSegmentedTabs } from '../../../platform/toolkit/segmentedTabs';
 import type { AppWindow } from '../../../platform/windows/definitions';
@@ -60,6 +63,9 @@ export function createReportContainer(def: ReportContainerDef) {
       activeTab = target;
     },
 
+    /** Whether the container came from a hub, which alone has the filter menu to search with. */
+    canSearch: () => hubId !== '',
+
     /** The search button: the hub shows its filter menu aimed at this container. */
     search(): void {
       if (hubId !== '') windows.find(hubId)?.call('floatWebview', [def.mode, self.id]);
@@ -98,10 +104,14 @@ export function mountReportContainer(
         <button id="voBack" class="vo-header-back" type="button" aria-label="返回"
           @click=${() => windows.back()}></button>
         <h1 class="vo-header-title">${def.title}</h1>
-        <button id="voSearch" class="vo-header-action vo-rc-search" type="button" aria-label="搜索"
-          @click=${() => container.search()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
-        </button>
+        ${
+          container.canSearch()
+            ? html`<button id="voSearch" class="vo-header-action vo-rc-search" type="button" aria-label="搜索"
+                @click=${() => container.search()}>
+                <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
+              </button>`
+            : nothing
+        }
       </header>
     </div>`,
     root,

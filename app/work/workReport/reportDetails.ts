@@ -55,7 +55,11 @@ const details = createReportDetails((model, ready) => {
 });
 
 windows.expose({
-  detailsLoadData: (doc) => void details.detailsLoadData(doc),
+  detailsLoadData: (doc) => {
+    // The window is reused: each report reads from its top, wherever the one before was left.
+    document.scrollingElement?.scrollTo(0, 0);
+    void details.detailsLoadData(doc);
+  },
   refreshPage: () => void details.refreshPage(),
 });
 details.preloadFeedback();

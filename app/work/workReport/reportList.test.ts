@@ -219,13 +219,15 @@ describe('a report list container', () => {
     show.mockRestore();
   });
 
-  it('asks its hub for the filter menu, and does nothing without one', () => {
+  it('asks its hub for the filter menu, and offers no search without one', () => {
     const { container, hub } = openContainer(reportContainers.ccReport, {
       aParentId: 'workReport/workReportMain.html',
     });
+    expect(container.canSearch()).toBe(true);
     container.search();
     expect(hub.calls).toEqual([{ entry: 'floatWebview', value: ['2', 'ccReport/ccReport.html'] }]);
     const alone = openContainer(reportContainers.receptionReport);
+    expect(alone.container.canSearch()).toBe(false);
     alone.container.search();
     expect(alone.hub.calls).toEqual([]);
   });
