@@ -4,6 +4,7 @@
  * pattern is checked first. Leaving it in any way loads the gesture screen again.
  */
 import { platform } from '../../../platform/page';
+import { latestLoad } from '../../core/latestLoad';
 import { sAjax } from '../../core/settings';
 import { editLocalDesignCode, omy } from '../myData';
 import type { PatternMode, PatternOpening } from './gestureScreen';
@@ -63,8 +64,8 @@ export function createPatternScreen(parts: PatternScreenParts) {
     shakes: 0,
     resetShown: false,
   };
-  /** Counts openings: an answer that belongs to an earlier opening is dropped. */
-  let openings = 0;
+  /** An answer that belongs to an earlier opening is dropped. */
+  const openings = latestLoad();
 
   const show = (changes: Partial<PatternView>) => {
     view = { ...view, ...changes };
@@ -75,7 +76,7 @@ export function createPatternScreen(parts: PatternScreenParts) {
 
   /** Each opening starts afresh: the mode and the gesture screen from the payload, nothing kept. */
   function detailsLoadData(opening: Partial<PatternOpening> | null | undefined): void {
-    openings++;
+    openings.next();
     const mode: PatternMode = opening?.type === '3' ? '3' : '2';
     state = {
       mode,
@@ -100,13 +101,13 @@ export function createPatternScreen(parts: PatternScreenParts) {
   }
 
   function checkCurrent(pattern: string): void {
-    const opening = openings;
+    const opening = openings.latest();
     state.busy = true;
     void omy
       .H5ValidPicPwd(
         pattern,
         (...outcome) => {
-          if (opening !== openings) return;
+          if (!openings.isCurrent(opening)) return;
           if (!outcome[0]) return fault(outcome[1] || sAjax.sErrorN);
           state.currentAccepted = true;
           hint(patternTexts.draw);
@@ -114,12 +115,12 @@ export function createPatternScreen(parts: PatternScreenParts) {
         true,
       )
       .then(() => {
-        if (opening === openings) state.busy = false;
+        if (openings.isCurrent(opening)) state.busy = false;
       });
   }
 
   function save(pattern: string): void {
-    const opening = openings;
+    const opening = openings.latest();
     state.busy = true;
     let saved = false;
     let answered = false;
@@ -127,7 +128,7 @@ export function createPatternScreen(parts: PatternScreenParts) {
       .H5SetPicPwd(
         { strActionType: '0', strPicPwd: pattern, strPciPwdOld: '', strPicPwdStatus: '1' },
         (...outcome) => {
-          if (opening !== openings) return;
+          if (!openings.isCurrent(opening)) return;
           answered = true;
           if (!outcome[0]) {
             dialogs.toast(outcome[1]);
@@ -140,7 +141,7 @@ export function createPatternScreen(parts: PatternScreenParts) {
         },
       )
       .then(() => {
-        if (opening !== openings) return;
+        if (!openings.isCurrent(opening)) return;
         state.busy = false;
         if (saved) leave();
         // Lost on the way: the pair is gone, a new one may be drawn.
