@@ -7,13 +7,14 @@
 import './styles/common.css';
 import './updating.css';
 import { platform } from '../platform/page';
+import { byId } from './core/dom';
 import { startPage } from './core/pageStart';
 import picture from './images/gaizaozhong.png';
 
 startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-document.querySelector<HTMLImageElement>('#voUpdatingPicture')!.src = picture;
+byId('voUpdatingPicture', HTMLImageElement).src = picture;
 
 const { type } = windows.current().extras();
 if (type === 1 || type === '1') {

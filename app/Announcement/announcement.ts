@@ -4,6 +4,7 @@ import '../message/message.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { mountPagedList } from '../message/pagedList';
 import { announcementList } from './announcements';
 
@@ -18,4 +19,4 @@ render(
     <div id="voListRoot" class="vo-ml-under-header"></div>`,
   document.body,
 );
-mountPagedList(announcementList, document.querySelector<HTMLElement>('#voListRoot')!);
+mountPagedList(announcementList, byId('voListRoot'));

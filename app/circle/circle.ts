@@ -11,6 +11,7 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { createPullList } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type CircleFeed, createCircleFeed, type FeedRow } from './circleFeed';
 import { postView } from './circleView';
 
@@ -28,8 +29,8 @@ function rowsView(rows: readonly FeedRow[], feed: CircleFeed) {
 }
 
 app.startPage();
-const list = document.getElementById('voFeed')!;
+const list = byId('voFeed');
 const feed: CircleFeed = createCircleFeed((rows) => render(rowsView(rows, feed), list));
-document.getElementById('voAdd')!.addEventListener('click', () => feed.openNewPost());
+byId('voAdd').addEventListener('click', () => feed.openNewPost());
 feed.start();
-createPullList({ scroller: document.getElementById('voScroll')!, distance: 50, onLoad: feed.pullupRefresh });
+createPullList({ scroller: byId('voScroll'), distance: 50, onLoad: feed.pullupRefresh });

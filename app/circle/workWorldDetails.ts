@@ -12,6 +12,7 @@ import { platform } from '../../platform/page';
 import { previewGroupAt } from '../../platform/toolkit/preview';
 import { createPullList } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type CircleDetails, type CircleDetailsView, createCircleDetails } from './circleDetails';
 import { postView, replyView } from './circleView';
 
@@ -34,16 +35,16 @@ function detailsView(view: CircleDetailsView, details: CircleDetails) {
 
 app.startPage();
 const { windows } = platform();
-const root = document.getElementById('voDetails')!;
-const input = document.getElementById('voReplyInput') as HTMLInputElement;
-const clear = document.getElementById('voReplyClear') as HTMLButtonElement;
-const send = document.getElementById('voSend') as HTMLButtonElement;
+const root = byId('voDetails');
+const input = byId('voReplyInput', HTMLInputElement);
+const clear = byId('voReplyClear', HTMLButtonElement);
+const send = byId('voSend', HTMLButtonElement);
 const details: CircleDetails = createCircleDetails((view) => {
   render(detailsView(view, details), root);
   send.disabled = view.busy;
 });
 
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
+byId('voBack').addEventListener('click', () => windows.back());
 input.addEventListener('input', () => {
   clear.hidden = input.value === '';
 });
@@ -52,7 +53,7 @@ clear.addEventListener('click', () => {
   clear.hidden = true;
   input.focus();
 });
-document.getElementById('voReplyBar')!.addEventListener('submit', (event) => {
+byId('voReplyBar').addEventListener('submit', (event) => {
   event.preventDefault();
   void details.sendReply(input.value).then((sent) => {
     if (!sent) return;
@@ -66,7 +67,7 @@ root.addEventListener('click', (event) => {
 });
 // The replies come whole: a pull-up ends at once.
 createPullList({
-  scroller: document.getElementById('voScroll')!,
+  scroller: byId('voScroll'),
   auto: false,
   onLoad: (load) => load.end(true),
 });

@@ -7,11 +7,12 @@
 import '../styles/common.css';
 import './login.css';
 import { platform } from '../../platform/page';
+import { byId } from '../core/dom';
 import { startPage } from '../core/pageStart';
 import { createLoginScreen } from './loginScreen';
 
 startPage();
-const screen = createLoginScreen(document.getElementById('voLogin')!);
+const screen = createLoginScreen(byId('voLogin'));
 platform().windows.expose({ toMain: () => screen.toMain() });
 
 // The screen does not scroll: touch moves on it are cancelled.

@@ -10,18 +10,19 @@ import './majorIssues.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { defaultHeadPicture } from '../my/profileRecord';
 
 const placeholders = 24;
 
 app.startPage();
 const { windows } = platform();
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
+byId('voBack').addEventListener('click', () => windows.back());
 render(
   Array.from(
     { length: placeholders },
     () =>
       html`<li class="vo-mi-person"><img class="vo-mi-person-head" src=${defaultHeadPicture} alt="" /><span>参与人</span></li>`,
   ),
-  document.getElementById('voPeople')!,
+  byId('voPeople'),
 );

@@ -13,16 +13,17 @@ import './majorIssues.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createIssueDetails, type IssueDetails } from './issueDetailsScreen';
 import { issueBody } from './issueDetailsView';
 
 app.startPage();
 const { windows } = platform();
-const scroller = document.getElementById('voScroll')!;
-const root = document.getElementById('voIssue')!;
-const bar = document.getElementById('voReplyBar') as HTMLFormElement;
-const input = document.getElementById('voReplyInput') as HTMLInputElement;
-const send = document.getElementById('voSend') as HTMLButtonElement;
+const scroller = byId('voScroll');
+const root = byId('voIssue');
+const bar = byId('voReplyBar', HTMLFormElement);
+const input = byId('voReplyInput', HTMLInputElement);
+const send = byId('voSend', HTMLButtonElement);
 
 /** Within 500 ms, as the reply area settles after a redraw. */
 function scrollSoon(to: 'top' | 'bottom'): void {
@@ -38,8 +39,8 @@ const details: IssueDetails = createIssueDetails({
   scroll: scrollSoon,
 });
 
-document.getElementById('voBack')!.addEventListener('click', () => details.leave());
-document.getElementById('voPeople')!.addEventListener('click', () => details.openPeople());
+byId('voBack').addEventListener('click', () => details.leave());
+byId('voPeople').addEventListener('click', () => details.openPeople());
 bar.addEventListener('submit', (event) => {
   event.preventDefault();
   void details.sendReply(input.value).then((clear) => {

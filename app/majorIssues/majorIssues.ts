@@ -13,6 +13,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { platform } from '../../platform/page';
 import { createPullList } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createIssueList, type IssueList, type IssueRow } from './issueList';
 import { agreeIcon, followButton, icon, opposeIcon, replyIcon } from './issueView';
 
@@ -38,9 +39,9 @@ function rowsView(rows: readonly IssueRow[], list: IssueList) {
 
 app.startPage();
 const { windows } = platform();
-const listElement = document.getElementById('voIssues')!;
+const listElement = byId('voIssues');
 const list: IssueList = createIssueList((rows) => render(rowsView(rows, list), listElement));
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
-document.getElementById('voAdd')!.addEventListener('click', () => list.openNewIssue());
+byId('voBack').addEventListener('click', () => windows.back());
+byId('voAdd').addEventListener('click', () => list.openNewIssue());
 list.start();
-createPullList({ scroller: document.getElementById('voScroll')!, distance: 50, onLoad: list.pullupRefresh });
+createPullList({ scroller: byId('voScroll'), distance: 50, onLoad: list.pullupRefresh });

@@ -12,6 +12,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
 import { guardDiscard } from '../core/discardGuard';
+import { byId } from '../core/dom';
 import { datePrompt, noDatePrompt } from '../work/workItemForm/datePickers';
 import { formHeader, pickRow, textArea, textInput } from '../work/workItemForm/formView';
 import { createNewIssue, type IssueRange, type NewIssue, type NewIssueView } from './newIssueForm';
@@ -19,7 +20,7 @@ import { createNewIssue, type IssueRange, type NewIssue, type NewIssueView } fro
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 const form: NewIssue = createNewIssue((view) => draw(view));
 
 const rangeButton = (id: string, label: string, value: IssueRange, view: NewIssueView) =>

@@ -7,6 +7,7 @@ import './message.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createMessageTab } from './messageTab';
 
 app.startPage();
@@ -20,8 +21,8 @@ render(
   </div>`,
   root,
 );
-const top = root.querySelector<HTMLElement>('#voTop')!;
-const readAll = root.querySelector<HTMLButtonElement>('#voReadAll')!;
+const top = byId('voTop');
+const readAll = byId('voReadAll', HTMLButtonElement);
 const tab = createMessageTab({
   showReadAll: (shown) => {
     readAll.hidden = !shown;

@@ -9,6 +9,7 @@ import './my.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { myHeader } from './myHeader';
 
 /** The tap that shows the version line. */
@@ -17,9 +18,9 @@ const tapsToShow = 10;
 app.startPage();
 const { windows, runtime } = platform();
 windows.current().setStyle({ swipeBack: true });
-render(myHeader('关于Zeltrin', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
+render(myHeader('关于Zeltrin', { onBack: () => windows.back() }), byId('voHeader'));
 
-const version = document.getElementById('voVersion')!;
+const version = byId('voVersion');
 version.textContent = `版本号: ${runtime.version()}`;
 let taps = 0;
 version.addEventListener('click', () => {

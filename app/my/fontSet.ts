@@ -10,6 +10,7 @@ import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { createSlider } from '../../platform/toolkit/slider';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createFontScreen, fontSizes } from './fontScreen';
 import { myHeader } from './myHeader';
 
@@ -27,9 +28,9 @@ render(
     onBack: () => windows.back(),
     action: { id: 'voDone', label: '完成', onTap: () => screen.done() },
   }),
-  document.getElementById('voHeader')!,
+  byId('voHeader'),
 );
-createSlider(document.getElementById('voSlider')!, {
+createSlider(byId('voSlider'), {
   min: 0,
   max: fontSizes.length - 1,
   value: screen.stop(),

@@ -9,6 +9,7 @@ import '../styles/common.css';
 import './my.css';
 import { html, render } from 'lit-html';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createMyTab, type MyTab, menuRows } from './myTab';
 import type { ProfileHeader } from './profileRecord';
 
@@ -40,6 +41,6 @@ function myView(header: ProfileHeader, tab: MyTab) {
 }
 
 app.startPage();
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 const tab: MyTab = createMyTab((header) => render(myView(header, tab), root));
 void tab.start();

@@ -12,13 +12,14 @@ import { platform } from '../../platform/page';
 import { createIndexedList } from '../../platform/toolkit/indexedList';
 import { segLetters } from '../addressBook/pinyin';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type CommonList, createCommonList } from './commonContacts/commonList';
 import { commonRows } from './commonContacts/commonView';
 
 app.startPage();
 const { windows } = platform();
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
-const list = createIndexedList(document.getElementById('voCommon')!, { letters: segLetters });
+byId('voBack').addEventListener('click', () => windows.back());
+const list = createIndexedList(byId('voCommon'), { letters: segLetters });
 const contacts: CommonList = createCommonList((view) => {
   const rows = view.kind === 'groups' ? commonRows(view.groups) : [];
   list.showEmpty(view.kind === 'empty');

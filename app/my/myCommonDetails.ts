@@ -10,14 +10,15 @@ import '../addressBook/addressBook.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type CommonDetails, createCommonDetails } from './commonContacts/commonDetails';
 import { commonDetailsBody } from './commonContacts/commonView';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
-const root = document.getElementById('voDetails')!;
+byId('voBack').addEventListener('click', () => windows.back());
+const root = byId('voDetails');
 const details: CommonDetails = createCommonDetails((view) =>
   render(
     commonDetailsBody(view, { dial: () => details.dialMobile(), remove: () => void details.remove() }),

@@ -14,6 +14,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { createPullList } from '../../platform/toolkit/pullList';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { createPageSink } from '../core/listPages';
 import { myHeader } from './myHeader';
 import { createUndertakings, type UndertakingRow } from './undertakings';
@@ -26,13 +27,13 @@ const rowView = (row: UndertakingRow) =>
 
 app.startPage();
 const { windows } = platform();
-render(myHeader('我的代发', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
+render(myHeader('我的代发', { onBack: () => windows.back() }), byId('voHeader'));
 
 const sink = createPageSink('vo-ut-page', rowView);
-sink.attach(document.getElementById('voList')!);
+sink.attach(byId('voList'));
 const undertakings = createUndertakings(sink);
 createPullList({
-  scroller: document.getElementById('voScroll')!,
+  scroller: byId('voScroll'),
   distance: 50,
   auto: true,
   onLoad: undertakings.pullupRefresh,

@@ -10,10 +10,11 @@
 import '../styles/common.css';
 import './secretForms.css';
 import { platform } from '../../platform/page';
+import { byId } from '../core/dom';
 import { startPage } from '../core/pageStart';
 import { mountPasswordForm } from './passwordForm';
 
 startPage();
 // The back key and swipe-back close the form in both modes; only the arrow goes in the forced one.
 platform().windows.current().setStyle({ swipeBack: true });
-mountPasswordForm(document.getElementById('voPage')!);
+mountPasswordForm(byId('voPage'));

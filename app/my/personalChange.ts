@@ -12,6 +12,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { isRecord } from '../core/reply';
 import { type ContactEditor, type ContactEditorView, createContactEditor } from './contactEditor';
 import type { ContactEditRecord } from './myData';
@@ -79,7 +80,7 @@ function editorView(view: ContactEditorView, editor: ContactEditor): TemplateRes
 app.startPage();
 // The swipe goes back as the back key does: hidden for the next opening.
 platform().windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 const editor: ContactEditor = createContactEditor((view) => render(editorView(view, editor), root));
 platform().windows.expose({
   detailsLoadData: (profile) => {

@@ -10,6 +10,7 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { myHeader } from './myHeader';
 import { createProfileScreen, type ProfileScreen, type ProfileView } from './profileScreen';
 
@@ -45,6 +46,6 @@ function profileView(view: ProfileView, screen: ProfileScreen) {
 
 app.startPage();
 platform().windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 const screen: ProfileScreen = createProfileScreen((view) => render(profileView(view, screen), root));
 void screen.start();

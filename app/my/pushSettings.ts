@@ -12,15 +12,16 @@ import { html, render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { createOnOffSwitch, type OnOffSwitch } from '../../platform/toolkit/onOffSwitch';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { myHeader } from './myHeader';
 import { createPushSwitches, type PushType, pushKinds } from './pushSwitches';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-render(myHeader('推送设置', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
+render(myHeader('推送设置', { onBack: () => windows.back() }), byId('voHeader'));
 
-const rows = document.getElementById('voPushRows')!;
+const rows = byId('voPushRows');
 render(
   pushKinds.map(
     (kind) => html`<div class="vo-my-field vo-my-switchrow" data-push-type=${kind.type}>

@@ -11,6 +11,7 @@ import './extraScreens.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { shownText } from '../core/reply';
 import { openFilePickerAN } from '../shell/nativeFiles';
 import { myHeader } from './myHeader';
@@ -20,16 +21,16 @@ const shellWindow = 'index.html';
 app.startPage();
 const { device, dialogs, windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-render(myHeader('测试', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
+render(myHeader('测试', { onBack: () => windows.back() }), byId('voHeader'));
 
 // Android: the picker is handed the upload address where a window id would stand; off Android
 // the activity is not there and nothing happens.
-document.getElementById('voAndroidOpen')!.addEventListener('click', () => {
+byId('voAndroidOpen').addEventListener('click', () => {
   openFilePickerAN(shownText(app.getUsers().pUrl));
 });
 
 // iOS: the shell starts the picker without a window to answer, so its answer shows nowhere here.
-document.getElementById('voIosOpen')!.addEventListener('click', () => {
+byId('voIosOpen').addEventListener('click', () => {
   if (device.os() === 'ios') windows.find(shellWindow)?.call('iosCustomFile', '');
 });
 

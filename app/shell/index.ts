@@ -11,12 +11,13 @@
 import '../styles/common.css';
 import './shell.css';
 import { platform } from '../../platform/page';
+import { byId } from '../core/dom';
 import { startPage } from '../core/pageStart';
 import { startWhenSignedIn } from './awaitSignIn';
 import { prepareShell, startShell } from './startShell';
 
 startPage();
-const root = document.getElementById('voTabBar')!;
+const root = byId('voTabBar');
 startWhenSignedIn(
   'startMain',
   () => {

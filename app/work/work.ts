@@ -15,6 +15,7 @@ import './work.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { shellId, startWhenSignedIn } from '../shell/awaitSignIn';
 import {
   cornerMarkWork,
@@ -29,21 +30,19 @@ import { projectListView, taskListView, tileView } from './workTabView';
 app.startPage();
 platform().windows.expose({ cornerMarkWork: (counts) => cornerMarkWork(counts) });
 
-const element = (id: string): HTMLElement => document.getElementById(id)!;
-
 const lists = createWorkLists((shown) => {
-  render(taskListView(shown.tasks, openTaskDetails), element('voTaskList'));
-  render(projectListView(shown.projects, openProjectDetails), element('voProjectList'));
+  render(taskListView(shown.tasks, openTaskDetails), byId('voTaskList'));
+  render(projectListView(shown.projects, openProjectDetails), byId('voProjectList'));
 });
 
 function drawTiles(): void {
   render(
     tiles.filter((tile) => tile.place === 'top').map((tile) => tileView(tile, openTile)),
-    element('voTopTiles'),
+    byId('voTopTiles'),
   );
   render(
     tiles.filter((tile) => tile.place === 'scroll').map((tile) => tileView(tile, openTile)),
-    element('voTiles'),
+    byId('voTiles'),
   );
 }
 

@@ -6,6 +6,7 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
 import { platform } from '../../platform/page';
 import { displayFile } from '../core/displayFile';
+import { byId } from '../core/dom';
 import type { WorkItemButton } from './workItem/workItemRecord';
 import type { DetailsModel } from './workItemDetails';
 import { detailsHeaderView } from './workItemDetailsView';
@@ -43,8 +44,8 @@ function fillFiles<M extends DetailsModel>(page: DetailsPage<M>, model: M): void
 /** The drawing of a details window's model, or of the bare header while nothing is shown. */
 export function drawDetails<M extends DetailsModel>(page: DetailsPage<M>): (model: M | null) => void {
   const { windows } = platform();
-  const header = document.getElementById('voHeader')!;
-  const main = document.getElementById('voDetails')!;
+  const header = byId('voHeader');
+  const main = byId('voDetails');
   return (model) => {
     render(
       detailsHeaderView(

@@ -10,12 +10,13 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { guardDiscard } from '../../core/discardGuard';
+import { byId } from '../../core/dom';
 import { attachmentRow, formHeader, textArea } from '../../work/workItemForm/formView';
 import { createNewPost, type NewPost, type NewPostView } from '../newPost';
 
 app.startPage();
 const { windows } = platform();
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 const post: NewPost = createNewPost((view) => draw(view));
 windows.expose({ nativeFilePathCallback: (paths) => post.chosen.addNative(paths) });
 

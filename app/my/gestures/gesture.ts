@@ -11,6 +11,7 @@ import { html, nothing, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createOnOffSwitch } from '../../../platform/toolkit/onOffSwitch';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { myHeader } from '../myHeader';
 import { createGestureScreen, type GestureScreen } from './gestureScreen';
 
@@ -18,9 +19,9 @@ app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
 
-render(myHeader('手势', { onBack: () => windows.back() }), document.getElementById('voHeader')!);
-const holder = document.getElementById('voUseSwitch')!;
-const rows = document.getElementById('voRows')!;
+render(myHeader('手势', { onBack: () => windows.back() }), byId('voHeader'));
+const holder = byId('voUseSwitch');
+const rows = byId('voRows');
 const toggle = createOnOffSwitch(holder, { label: '使用手势', onChange: (on) => void screen.turn(on) });
 
 const screen: GestureScreen = createGestureScreen({

@@ -12,6 +12,7 @@ import { render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { createGesturePad } from '../../../platform/toolkit/gesturePad';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { isRecord } from '../../core/reply';
 import { myHeader } from '../myHeader';
 import { createPatternScreen, type PatternScreen, type PatternView } from './patternScreen';
@@ -21,8 +22,8 @@ const shakeTime = 500;
 
 app.startPage();
 const { windows } = platform();
-const header = document.getElementById('voHeader')!;
-const hint = document.getElementById('voHint')!;
+const header = byId('voHeader');
+const hint = byId('voHint');
 let shaken = 0;
 let shakeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,7 +52,7 @@ function draw(view: PatternView): void {
   }
 }
 
-const pad = createGesturePad(document.getElementById('voPad')!, {
+const pad = createGesturePad(byId('voPad'), {
   onFinish: (points) => screen.drawn(points),
 });
 const screen: PatternScreen = createPatternScreen({ draw, clearPad: () => pad.clear() });

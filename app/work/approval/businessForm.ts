@@ -11,6 +11,7 @@ import './approvalDetails.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { shownText } from '../../core/reply';
 import { richText, richTextBoxClass } from '../../core/richText';
 import { removeDeletionCells } from './approvalDetailsRecord';
@@ -38,9 +39,9 @@ render(
   root,
 );
 
-const space = root.querySelector<HTMLElement>('#voBfSpace')!;
-const stage = root.querySelector<HTMLElement>('#voBfStage')!;
-const box = root.querySelector<HTMLElement>('#voBfBox')!;
+const space = byId('voBfSpace');
+const stage = byId('voBfStage');
+const box = byId('voBfBox');
 
 // The box takes the size of the form's first element and the 50 px around it.
 const first = box.querySelector<HTMLElement>(`:scope > .${richTextBoxClass} > *`);

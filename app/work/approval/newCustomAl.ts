@@ -5,7 +5,8 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountCustomApplication } from './customApplicationView';
 
 app.startPage();
-mountCustomApplication(document.getElementById('voPage')!);
+mountCustomApplication(byId('voPage'));

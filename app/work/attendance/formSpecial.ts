@@ -3,8 +3,9 @@ import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './attendance.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountAttendanceForm } from './attendanceFormView';
 import { attendanceKinds } from './attendanceKinds';
 
 app.startPage();
-mountAttendanceForm(attendanceKinds.formSpecial, document.getElementById('voPage')!);
+mountAttendanceForm(attendanceKinds.formSpecial, byId('voPage'));

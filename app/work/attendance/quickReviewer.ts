@@ -3,7 +3,8 @@ import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './attendance.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountQuickReviewer } from './quickReviewerView';
 
 app.startPage();
-mountQuickReviewer(document.getElementById('voPage')!);
+mountQuickReviewer(byId('voPage'));

@@ -9,11 +9,12 @@ import '../../styles/common.css';
 import './calendar.css';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { detailsPage, startCalendar } from './calendarScreen';
 
 app.startPage();
 const windows = platform().windows;
-const screen = startCalendar(document.getElementById('voCalendar')!);
+const screen = startCalendar(byId('voCalendar'));
 
 // The preloaded details window goes with the calendar.
 const back = () => {
@@ -21,5 +22,5 @@ const back = () => {
   windows.back();
 };
 windows.onBack(back);
-document.getElementById('voBack')!.addEventListener('click', back);
-document.getElementById('voAdd')!.addEventListener('click', () => screen.openReminderForm());
+byId('voBack').addEventListener('click', back);
+byId('voAdd').addEventListener('click', () => screen.openReminderForm());

@@ -12,10 +12,11 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { createDetails, type DetailRow } from './detailsScreen';
 
 app.startPage();
-const list = document.getElementById('voItems')!;
+const list = byId('voItems');
 
 const rowView = (row: DetailRow) =>
   row.kind === 'date'
@@ -33,4 +34,4 @@ const details = createDetails((rows) => {
 });
 
 platform().windows.expose({ detailsLoadData: (value) => void details.detailsLoadData(value) });
-document.getElementById('voBack')!.addEventListener('click', () => platform().windows.back());
+byId('voBack').addEventListener('click', () => platform().windows.back());

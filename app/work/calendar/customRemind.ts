@@ -13,11 +13,12 @@ import { live } from 'lit-html/directives/live.js';
 import { platform } from '../../../platform/page';
 import { openListPicker } from '../../../platform/toolkit/wheelPicker';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { createRemindForm, hourEntries, type RemindState } from './remindForm';
 
 app.startPage();
 const windows = platform().windows;
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 /** The hour wheel (the back key closes it, not the form). */
 async function pickHour(current: string): Promise<string | null> {

@@ -11,13 +11,14 @@ import './editInformPerson.css';
 import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { createInformPersonEditor, type InformEditorView } from './informPersonEditor';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
 
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 function view(state: InformEditorView) {
   return html`<header class="vo-header">

@@ -7,8 +7,9 @@
  */
 import '../../styles/common.css';
 import './selectPerson.css';
+import { byId } from '../../core/dom';
 import { startPage } from '../../core/pageStart';
 import { startPostPicker } from './postPicker';
 
 startPage();
-startPostPicker(document.getElementById('voPage')!);
+startPostPicker(byId('voPage'));

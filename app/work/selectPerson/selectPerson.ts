@@ -9,8 +9,9 @@
  */
 import '../../styles/common.css';
 import './selectPerson.css';
+import { byId } from '../../core/dom';
 import { startPage } from '../../core/pageStart';
 import { startPersonPicker } from './personPicker';
 
 startPage();
-startPersonPicker(document.getElementById('voPage')!);
+startPersonPicker(byId('voPage'));

@@ -13,6 +13,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { guardDiscard } from '../../core/discardGuard';
+import { byId } from '../../core/dom';
 import { formHeader } from '../workItemForm/formView';
 import { type AddFormView, createAddForm } from './proAddForm';
 import { projectFieldsView } from './proFormView';
@@ -20,7 +21,7 @@ import { projectFieldsView } from './proFormView';
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 const form = createAddForm((view) => draw(view));
 const { model } = form;

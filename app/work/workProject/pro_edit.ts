@@ -15,6 +15,7 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { guardDiscard } from '../../core/discardGuard';
+import { byId } from '../../core/dom';
 import { formHeader, type HeaderButton, showKeptFiles } from '../workItemForm/formView';
 import { createEditForm, type EditButton, type EditFormView } from './proEditForm';
 import { projectFieldsView } from './proFormView';
@@ -22,7 +23,7 @@ import { projectFieldsView } from './proFormView';
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 const form = createEditForm(
   (view) => draw(view),

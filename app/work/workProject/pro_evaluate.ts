@@ -11,13 +11,14 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { guardDiscard } from '../../core/discardGuard';
+import { byId } from '../../core/dom';
 import { formHeader, starRow, textArea } from '../workItemForm/formView';
 import { createEvaluateForm, type EvaluateFormView } from './proCommitForms';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 const form = createEvaluateForm((view) => draw(view));
 

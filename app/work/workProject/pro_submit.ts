@@ -11,13 +11,14 @@ import { html, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { guardDiscard } from '../../core/discardGuard';
+import { byId } from '../../core/dom';
 import { attachmentRow, formHeader, textArea } from '../workItemForm/formView';
 import { createSubmitForm, type SubmitFormView } from './proCommitForms';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-const root = document.getElementById('voPage')!;
+const root = byId('voPage');
 
 const form = createSubmitForm((view) => draw(view));
 windows.expose({ nativeFilePathCallback: (paths) => form.chosen.addNative(paths) });

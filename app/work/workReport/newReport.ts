@@ -5,6 +5,7 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
+import { byId } from '../../core/dom';
 import { mountReportForm } from './reportFormView';
 
-mountReportForm(false, document.getElementById('voPage')!);
+mountReportForm(false, byId('voPage'));

@@ -2,6 +2,7 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
+import { byId } from '../../core/dom';
 import { mountReportForm } from './reportFormView';
 
-mountReportForm(true, document.getElementById('voPage')!);
+mountReportForm(true, byId('voPage'));

@@ -2,6 +2,7 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
+import { byId } from '../../core/dom';
 import { mountForward } from './reportFeedback';
 
-mountForward(document.getElementById('voPage')!);
+mountForward(byId('voPage'));

@@ -19,6 +19,7 @@ import { nothing, render } from 'lit-html';
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
 import { displayFile } from '../../core/displayFile';
+import { byId } from '../../core/dom';
 import { createReportDetails } from './reportDetailsScreen';
 import { detailsHeader, type ReportDetailsHandlers, reportDetailsView } from './reportDetailsView';
 import type { ReportDetailsModel } from './reportRecord';
@@ -27,8 +28,8 @@ app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
 
-const header = document.getElementById('voHeader')!;
-const main = document.getElementById('voDetails')!;
+const header = byId('voHeader');
+const main = byId('voDetails');
 let filled: ReportDetailsModel | null = null;
 
 const handlers: ReportDetailsHandlers = {

@@ -6,7 +6,8 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountTaskForm } from './taskFormView';
 
 app.startPage();
-mountTaskForm('new', '新建任务', document.getElementById('voPage')!);
+mountTaskForm('new', '新建任务', byId('voPage'));

@@ -6,7 +6,8 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountTaskForm } from './taskFormView';
 
 app.startPage();
-mountTaskForm('edit', '编辑任务', document.getElementById('voPage')!);
+mountTaskForm('edit', '编辑任务', byId('voPage'));

@@ -6,7 +6,8 @@
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import { app } from '../../core/appData';
+import { byId } from '../../core/dom';
 import { mountFollowUp } from './taskFollowUpView';
 
 app.startPage();
-mountFollowUp('evaluate', document.getElementById('voPage')!);
+mountFollowUp('evaluate', byId('voPage'));
