@@ -19,7 +19,9 @@ function rowsView(rows: readonly FeedRow[], feed: CircleFeed) {
   return repeat(
     rows,
     (row) => row.id,
-    (row) => html`<li class="vo-cl-row" data-id=${row.id} @click=${() => feed.openDetails(row.id)}>
+    (
+      row,
+    ) => html`<li class="vo-feed-card vo-cl-row" data-id=${row.id} @click=${() => feed.openDetails(row.id)}>
       ${postView(row, {
         replies: `回复(${row.replies})`,
         like: { text: `赞(${row.likes})`, ...(row.liked ? {} : { onTap: () => void feed.like(row.id) }) },

@@ -18,7 +18,7 @@ import { postView, replyView } from './circleView';
 
 function detailsView(view: CircleDetailsView, details: CircleDetails) {
   if (!view.post) return nothing;
-  return html`<article class="vo-cl-row vo-cl-post">
+  return html`<article class="vo-feed-card vo-cl-row vo-cl-post">
       ${postView(
         view.post,
         {

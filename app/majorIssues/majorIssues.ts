@@ -21,7 +21,9 @@ function rowsView(rows: readonly IssueRow[], list: IssueList) {
   return repeat(
     rows,
     (row) => row.id,
-    (row) => html`<li class="vo-mi-row" data-id=${row.id} @click=${() => list.openDetails(row.id)}>
+    (
+      row,
+    ) => html`<li class="vo-feed-card vo-mi-row" data-id=${row.id} @click=${() => list.openDetails(row.id)}>
       ${row.unread ? html`<span class="vo-mi-dot" aria-label="未读"></span>` : nothing}
       <div class="vo-mi-title">${row.title}</div>
       <div class="vo-mi-time">${row.time}</div>

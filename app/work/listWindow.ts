@@ -27,13 +27,13 @@ export function renderListWindow<R>(
         <button id="voBack" class="vo-header-back" type="button" aria-label="返回"
           @click=${() => platform().windows.back()}></button>
         <h1 class="vo-header-title">${chrome.title}</h1>
-        <button id="voSearch" class="vo-header-action vo-wl-search" type="button" aria-label="搜索"
+        <button id="voSearch" class="vo-header-action vo-header-search" type="button" aria-label="搜索"
           @click=${() => chrome.onSearch()}>
           <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
         </button>
       </header>
       <main id="voScroll" class="vo-wl-scroll">
-        <div id="voList" class="${chrome.listClass}" data-settled="0"></div>
+        <div id="voList" class="vo-rows ${chrome.listClass}" data-settled="0"></div>
       </main>`,
     root,
   );

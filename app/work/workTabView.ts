@@ -20,8 +20,8 @@ const tileIcons: Record<string, TemplateResult<2>> = {
 };
 
 export function tileView(tile: Tile, onTap: (tile: Tile) => void): TemplateResult {
-  return html`<div class="vo-work-tile">
-    <button id=${tile.id} class="vo-work-tile-icon" type="button" aria-label=${tile.label} @click=${() => onTap(tile)}>
+  return html`<div class="vo-tile vo-work-tile">
+    <button id=${tile.id} class="vo-tile-icon vo-work-tile-icon" type="button" aria-label=${tile.label} @click=${() => onTap(tile)}>
       <svg viewBox="0 0 24 24" aria-hidden="true">${tileIcons[tile.id]}</svg>
     </button>
     ${tile.badge ? html`<span id=${tile.badge.id} class="vo-badge vo-work-tile-badge" hidden></span>` : nothing}
@@ -44,7 +44,7 @@ function taskRowView(row: TaskRow, onTap: (id: string) => void): TemplateResult 
   return html`<li class="vo-list-item vo-work-row" data-id=${row.id} @click=${() => onTap(row.id)}>
     <div class="vo-work-row-main">
       <div class="vo-work-row-title qe-ellipsis">${row.title}</div>
-      <div class="vo-work-row-meta qe-muted">
+      <div class="vo-row-meta vo-work-row-meta qe-muted">
         <span class="vo-work-publisher">发布人:${row.publisher}</span>
         <span class="vo-work-time">发布时间:${row.publishTime}</span>
       </div>

@@ -26,8 +26,8 @@ const icons: Record<TileIcon, TemplateResult<2>> = {
 };
 
 function tileView(tile: HubTile, onTap: (tile: HubTile) => void): TemplateResult {
-  return html`<button id=${tile.id} class="vo-hub-tile" type="button" @click=${() => onTap(tile)}>
-    <span class="vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icons[tile.icon]}</svg></span>
+  return html`<button id=${tile.id} class="vo-tile vo-hub-tile" type="button" @click=${() => onTap(tile)}>
+    <span class="vo-tile-icon vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icons[tile.icon]}</svg></span>
     <span class="vo-hub-label">${tile.label}</span>
     ${tile.badge ? html`<span id=${tile.badge.id} class="vo-badge vo-hub-badge" hidden></span>` : nothing}
   </button>`;

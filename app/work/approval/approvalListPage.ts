@@ -41,7 +41,7 @@ function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
       open();
     }
   };
-  return html`<div class="vo-al-row" role="button" tabindex="0" data-code=${row.code} @click=${open} @keydown=${onKey}>
+  return html`<div class="vo-row vo-al-row" role="button" tabindex="0" data-code=${row.code} @click=${open} @keydown=${onKey}>
     <div class="vo-al-line">
       <div class="vo-al-code qe-ellipsis">${row.code}</div>
       <div class="vo-al-side">
@@ -53,7 +53,7 @@ function rowView(row: ApprovalRowView, list: ApprovalList): TemplateResult {
       <span class="vo-al-detail qe-ellipsis">${row.detail}</span>
       <span class="vo-al-type">${row.type}</span>
     </div>
-    <div class="vo-al-labels">
+    <div class="vo-row-meta vo-al-labels">
       ${row.labels.map((label) => labelViews[label.kind](label.text))}
     </div>
   </div>`;

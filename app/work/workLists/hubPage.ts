@@ -64,8 +64,8 @@ const icons = {
 };
 
 function tileView(tile: HubTile, icon: TemplateResult<2>): TemplateResult {
-  return html`<button id=${tile.id} class="vo-hub-tile" type="button" @click=${() => openHubTile(tile)}>
-    <span class="vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg></span>
+  return html`<button id=${tile.id} class="vo-tile vo-hub-tile" type="button" @click=${() => openHubTile(tile)}>
+    <span class="vo-tile-icon vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg></span>
     <span class="vo-hub-label">${tile.label}</span>
     ${tile.badgePlace ? html`<span class="vo-badge vo-hub-badge" hidden></span>` : nothing}
   </button>`;

@@ -30,7 +30,7 @@ function rowView(row: ListRow, list: WorkList): TemplateResult {
     event.stopPropagation();
     if (phone) void list.dialLeader(phone);
   };
-  return html`<div class="vo-wl-row" data-id=${row.id} @click=${() => list.openDetails(row.id)}>
+  return html`<div class="vo-row vo-wl-row" data-id=${row.id} @click=${() => list.openDetails(row.id)}>
     <div class="vo-wl-head">
       <div class="vo-wl-title qe-ellipsis">${row.title}</div>
       ${
@@ -45,7 +45,7 @@ function rowView(row: ListRow, list: WorkList): TemplateResult {
     ${row.progress ? progressView(row.progress) : nothing}
     ${
       row.lines.length > 0
-        ? html`<div class="vo-wl-meta qe-muted">
+        ? html`<div class="vo-row-meta qe-muted">
             ${row.lines.map((line) => html`<span class="vo-wl-line">${line.label}${line.value}</span>`)}
           </div>`
         : nothing

@@ -22,7 +22,7 @@ export interface ProjectDetailsHandlers {
 
 function headView(model: ProjectDetailsModel, on: ProjectDetailsHandlers): TemplateResult {
   return html`<section class="vo-details-card" id="voHead">
-    <div class="vo-details-title-row">
+    <div class="vo-details-heading">
       <h2 id="voName" class="vo-details-title">${model.name}</h2>
       <span class="vo-pd-head-tools">
         ${model.isEdit ? html`<button type="button" id="voEdit" class="vo-details-link" @click=${on.edit}>编辑</button>` : nothing}

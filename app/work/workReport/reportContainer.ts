@@ -106,7 +106,7 @@ export function mountReportContainer(
         <h1 class="vo-header-title">${def.title}</h1>
         ${
           container.canSearch()
-            ? html`<button id="voSearch" class="vo-header-action vo-rc-search" type="button" aria-label="搜索"
+            ? html`<button id="voSearch" class="vo-header-action vo-header-search" type="button" aria-label="搜索"
                 @click=${() => container.search()}>
                 <svg viewBox="0 0 24 24" aria-hidden="true">${searchIcon}</svg>
               </button>`

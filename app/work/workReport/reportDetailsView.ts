@@ -26,12 +26,12 @@ export function detailsHeader(
 ): TemplateResult {
   const button = (id: string, label: string, onTap: () => void, shown: boolean) =>
     shown
-      ? html`<button type="button" id=${id} class="vo-rd-action" ?disabled=${!ready} @click=${onTap}>${label}</button>`
+      ? html`<button type="button" id=${id} class="vo-details-action" ?disabled=${!ready} @click=${onTap}>${label}</button>`
       : nothing;
   return html`<header class="vo-header vo-rd-header">
     <button type="button" id="voBack" class="vo-header-back" aria-label="返回" @click=${on.back}></button>
     <h1 class="vo-header-title">工作汇报详情</h1>
-    <div id="voActions" class="vo-rd-actions">
+    <div id="voActions" class="vo-details-actions">
       ${button('voForward', '转发', on.forward, true)}
       ${button('voFeedback', '反馈', on.feedback, model?.buttons.feedback ?? true)}
       ${button('voDelete', '删除', on.delete, model?.buttons.delete ?? false)}
@@ -52,8 +52,8 @@ function sectionView(cell: SectionCell, on: ReportDetailsHandlers): TemplateResu
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user copies
     on.copy(text?.innerText ?? '');
   };
-  return html`<section class="vo-rd-card vo-rd-cell" data-section=${cell.key}>
-    <div class="vo-rd-heading">
+  return html`<section class="vo-details-card vo-rd-cell" data-section=${cell.key}>
+    <div class="vo-details-heading">
       <h3 class="vo-rd-label">${cell.label}</h3>
       <button type="button" class="vo-rd-copy" aria-label=${`复制${cell.label}`} @click=${copy}>${copyIcon}</button>
     </div>
@@ -63,7 +63,7 @@ function sectionView(cell: SectionCell, on: ReportDetailsHandlers): TemplateResu
 
 function historyView(id: string, title: string, rows: HistoryRow[] | null): TemplateResult | typeof nothing {
   if (!rows) return nothing;
-  return html`<section id=${id} class="vo-rd-card vo-rd-history">
+  return html`<section id=${id} class="vo-details-card vo-rd-history">
     <h3 class="vo-rd-history-title">${title}</h3>
     <ul class="vo-rd-history-list">
       ${rows.map(
@@ -78,8 +78,8 @@ function historyView(id: string, title: string, rows: HistoryRow[] | null): Temp
 
 export function reportDetailsView(model: ReportDetailsModel, on: ReportDetailsHandlers): TemplateResult {
   return html`
-    <section class="vo-rd-card" id="voTitleBlock">
-      <h2 id="voTitle" class="vo-rd-title">${model.title}</h2>
+    <section class="vo-details-card" id="voTitleBlock">
+      <h2 id="voTitle" class="vo-details-title">${model.title}</h2>
       <p class="vo-rd-byline"><span id="voAuthor">${model.author}</span><span id="voSent">${model.sent}</span></p>
     </section>
     <div id="voSections">
@@ -89,18 +89,18 @@ export function reportDetailsView(model: ReportDetailsModel, on: ReportDetailsHa
         (cell) => sectionView(cell, on),
       )}
     </div>
-    <section class="vo-rd-card" id="voFilesCard" ?hidden=${model.files.length === 0}>
+    <section class="vo-details-card" id="voFilesCard" ?hidden=${model.files.length === 0}>
       <h3 id="voFilesLabel">汇报文件</h3>
       <ul id="voFiles" class="vo-rd-files"></ul>
     </section>
-    <section class="vo-rd-card" id="voReceivers">
+    <section class="vo-details-card" id="voReceivers">
       <p class="vo-rd-people"><span class="vo-rd-people-label">主送人:</span><span id="voToNames">${model.receivers}</span></p>
       <p class="vo-rd-people"><span class="vo-rd-people-label">抄送人:</span><span id="voCcNames">${model.copies}</span></p>
     </section>
     <div id="voFeedbackBlock">
       ${
         model.feedback
-          ? html`<section class="vo-rd-card vo-rd-feedback">
+          ? html`<section class="vo-details-card vo-rd-feedback">
               <h3 class="vo-rd-feedback-title">反馈</h3>
               <div class="vo-rd-feedback-text vo-rich">${richText(model.feedback.html)}</div>
               <p class="vo-rd-feedback-time">${model.feedback.time}</p>

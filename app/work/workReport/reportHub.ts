@@ -102,8 +102,8 @@ const listIcon = svg`<path d="M9 6h11M9 12h11M9 18h11"/><path d="M4 6h1M4 12h1M4
 const writeIcon = svg`<path d="M5 19h4L19 9l-4-4L5 15z"/><path d="M13 7l4 4"/>`;
 
 function tileView(hub: ReportHub, tile: ReportHubTile, icon: TemplateResult<2>): TemplateResult {
-  return html`<button id=${tile.id} class="vo-hub-tile" type="button" @click=${() => hub.openTile(tile)}>
-    <span class="vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg></span>
+  return html`<button id=${tile.id} class="vo-tile vo-hub-tile" type="button" @click=${() => hub.openTile(tile)}>
+    <span class="vo-tile-icon vo-hub-icon"><svg viewBox="0 0 24 24" aria-hidden="true">${icon}</svg></span>
     <span class="vo-hub-label">${tile.label}</span>
     ${tile.badge ? html`<span id=${tile.badge.id} class="vo-badge vo-hub-badge" hidden></span>` : nothing}
   </button>`;

@@ -19,10 +19,10 @@ import { createReportTab, type ReportTab } from './reportTab';
 
 export function reportRowView(row: ReportRow, onOpen: (row: ReportRow) => void): TemplateResult {
   const kind = row.kind === null ? undefined : reportKindNames[row.kind];
-  return html`<div class="vo-rl-row" data-id=${row.id} @click=${() => onOpen(row)}>
+  return html`<div class="vo-row vo-rl-row" data-id=${row.id} @click=${() => onOpen(row)}>
     <div class="vo-rl-main">
       <div class="vo-rl-title" data-line-copy=${String(row.lineCopy)}>${row.title}</div>
-      <div class="vo-rl-meta"><span class="vo-rl-person">${row.person}</span><span class="vo-rl-date">${row.date}</span></div>
+      <div class="vo-row-meta vo-rl-meta"><span class="vo-rl-person">${row.person}</span><span class="vo-rl-date">${row.date}</span></div>
     </div>
     ${
       kind

@@ -20,7 +20,7 @@ export function taskDetailsView(model: TaskDetailsModel, on: TaskDetailsHandlers
   const sub = model.tree;
   return html`
     <section class="vo-details-card" id="voTitleBlock">
-      <div class="vo-details-title-row">
+      <div class="vo-details-heading">
         <h2 id="voTitle" class="vo-details-title">${model.title}</h2>
         ${model.isEdit ? html`<button type="button" id="voEdit" class="vo-details-link" @click=${on.edit}>编辑</button>` : nothing}
       </div>
