@@ -16,6 +16,7 @@ import type { IssueMark } from '../circle/circleChannels';
 import { ocircle } from '../circle/circleData';
 import { app } from '../core/appData';
 import { fieldText, firstRecord, isNoData, listOf, replyMessage, shownText } from '../core/reply';
+import { privateKeyCheck } from '../core/session';
 import { sAjax } from '../core/settings';
 import type { JsonRecord, RequestOutcome } from '../core/types';
 import { defaultHeadPicture, headPictureUrl } from '../my/profileRecord';
@@ -351,7 +352,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     card.show('pop-in');
   }
 
-  let checking = false;
+  const proveKey = privateKeyCheck();
 
   /** A tap on a reply's head: the own card at once, another author's after the private key. */
   function openCard(reply: ChatReply): void {
@@ -359,22 +360,8 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       showCard(fieldText(app.getUsers(), 'varPerCode'));
       return;
     }
-    if (checking) return;
-    app.privateKeyBox((key) => {
-      if (checking) return;
-      checking = true;
-      void app
-        .privateKeyAuthentication(
-          key,
-          (...outcome) => {
-            if (outcome[0]) showCard(reply.author);
-            else dialogs.toast(outcome[1]);
-          },
-          true,
-        )
-        .finally(() => {
-          checking = false;
-        });
+    void proveKey().then((accepted) => {
+      if (accepted) showCard(reply.author);
     });
   }
 
