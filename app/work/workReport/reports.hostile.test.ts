@@ -22,7 +22,8 @@ const { reportTabs, reportWindows } = await import('./reportKinds');
 const { mountReportTab } = await import('./reportTabPage');
 const { createReportDetails } = await import('./reportDetailsScreen');
 const { detailsHeader, reportDetailsView } = await import('./reportDetailsView');
-const { mountFeedback, mountForward } = await import('./reportFeedback');
+const { mountFeedback } = await import('./feedbackPage');
+const { mountForward } = await import('./forwardPage');
 const { mountReportForm } = await import('./reportFormView');
 
 const tabs: ReportTabDef[] = Object.values(reportTabs);
