@@ -13,9 +13,9 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import type { EntryPointName } from '../../platform/windows/definitions';
+import { type CorpusEntry, corpusOfRun, runs, Tally } from '../../testing/hostile/figures';
 import { inspectShownRichText, richFindings, type ShownRichText } from '../fixtures/hostile/richFindings';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
-import { type CorpusEntry, corpusOfRun, runs, Tally } from './figures';
 import {
   type DetectorRecord,
   executionsIn,

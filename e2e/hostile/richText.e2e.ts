@@ -6,9 +6,9 @@
  * self-test renders the firing entries unsanitized, without the policy, and sees each one run.
  */
 import type { Frame, Page } from '@playwright/test';
+import { type CorpusEntry, corpusOfRun, runs, Tally, xssCorpus } from '../../testing/hostile/figures';
 import type {} from '../fixtures/hostile/richText';
 import { expect, startApp, test } from '../support';
-import { type CorpusEntry, corpusOfRun, runs, Tally, xssCorpus } from './figures';
 import { type DetectorRecord, executionsIn, isInertParseReport, openWindow, watchScripts } from './support';
 
 const benchUrl = '/e2e/fixtures/hostile/richText.html';
