@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     environment: 'node',
+    // A busy machine (a CI runner shares its cores) runs the heavier cases several times slower.
+    testTimeout: 30_000,
   },
 });

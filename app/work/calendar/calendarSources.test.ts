@@ -151,6 +151,7 @@ describe('the converter against independent sources', () => {
     expect(Math.max(...close)).toBeLessThan(7);
   });
 
+  // Every day of 150 years against Intl: seconds on an idle machine, much more on a busy one.
   it('agrees with Intl on every lunar date and with the sun on every term from 1900-01-31 to 2049-12-31', () => {
     const termDays = new Map<number, string>();
     for (let year = 1900; year <= 2049; year++) {
@@ -186,5 +187,5 @@ describe('the converter against independent sources', () => {
       const [y, m, d] = run.from.split('-').map(Number) as [number, number, number];
       expect(converterLunar(dayNumber(y, m, d)), run.why).toBe(run.ours);
     }
-  });
+  }, 120_000);
 });
