@@ -7,7 +7,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
+import { holds, propertyTimeout, runs, Tally } from '../testing/hostile/figures';
 import { mayRead } from './approval/flows';
 import { currentReviewer, type StoredApplication, waitingPool } from './approval/records';
 import { approvalArea } from './approval/store';

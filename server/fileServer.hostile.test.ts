@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../testing/hostile/figures';
 import { createStandIn } from './app';
 import { storePath } from './fileStore';
 import { ServerState } from './state';

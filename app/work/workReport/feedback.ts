@@ -1,7 +1,7 @@
-/** The report's "反馈" screen: see reportFeedback.ts for its element ids. */
+/** The report's "反馈" screen: see feedbackPage.ts for its element ids. */
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
-import { mountFeedback } from './reportFeedback';
+import { mountFeedback } from './feedbackPage';
 
 mountFeedback(document.getElementById('voPage')!);

@@ -1,7 +1,7 @@
-/** The report's "转发" screen: see reportFeedback.ts for its element ids. */
+/** The report's "转发" screen: see forwardPage.ts for its element ids. */
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
-import { mountForward } from './reportFeedback';
+import { mountForward } from './forwardPage';
 
 mountForward(document.getElementById('voPage')!);
