@@ -13,6 +13,7 @@ import '../circle/circleChannels';
 import type { IssueMark } from '../circle/circleChannels';
 import { ocircle } from '../circle/circleData';
 import { app } from '../core/appData';
+import { latestLoad } from '../core/latestLoad';
 import { fieldText, firstRecord, replyMessage, shownText } from '../core/reply';
 import { privateKeyCheck } from '../core/session';
 import { sAjax } from '../core/settings';
@@ -78,7 +79,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
   const { dialogs, windows } = platform();
   let view: IssueDetailsView = empty;
   let strIssueID = '';
-  let loads = 0;
+  const loads = latestLoad();
   /** The issue asked for last has come: follow and votes may act. */
   let loaded = false;
 
@@ -90,7 +91,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
   const tellList = (mark: IssueMark) => windows.find(listWindowId)?.fire('majorIssues-markLabel', mark);
 
   function showIssue(load: number, outcome: RequestOutcome) {
-    if (load !== loads) return;
+    if (!loads.isCurrent(load)) return;
     if (!outcome[0]) return dialogs.toast(outcome[1]);
     const record = firstRecord(outcome[1], 'IssuesDetail');
     if (!record) return dialogs.toast(sAjax.sErrorN);
@@ -114,7 +115,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
   }
 
   function detailsLoadData(id: unknown): Promise<void> {
-    const load = ++loads;
+    const load = loads.next();
     strIssueID = shownText(id);
     loaded = false;
     stream.restart(strIssueID);
@@ -132,7 +133,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     then: (reply: JsonRecord) => void,
   ) {
     if (!loaded || view.busy) return;
-    const load = loads;
+    const load = loads.latest();
     show({ busy: true });
     let outcome: RequestOutcome | null;
     try {
@@ -140,7 +141,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     } finally {
       show({ busy: false });
     }
-    if (!outcome || load !== loads) return;
+    if (!outcome || !loads.isCurrent(load)) return;
     if (!outcome[0]) return dialogs.toast(outcome[1]);
     then(outcome[1]);
   }
