@@ -6,7 +6,7 @@
  */
 import { tellingLeader, tellLeader } from '../messages/notify';
 import type { ServerState } from '../state';
-import { dayStart } from '../work/lists';
+import { dayStart } from '../work/formTimes';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
 import { workArea } from '../work/store';
