@@ -14,12 +14,14 @@ import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
 import {
   type Action,
+  evaluateAction,
   finishBeforeStart,
   holdFiles,
   projectKind,
   publishDraft,
   type Rule,
   registerActions,
+  submitAction,
 } from './workItems';
 
 /** What a create or an edit sends of a project. */
@@ -163,31 +165,22 @@ const actions: Record<string, Action<StoredProject>> = {
     },
   }),
 
-  ProjectCommit: {
-    rule: commitRule,
-    apply({ state, param }, project, now) {
-      if (openTasksOf(workArea(state).tasks, project).length > 0)
-        return failure('项目还有未完成的任务,不能提交');
-      projectKind.enter(project, '2', now);
+  ProjectCommit: submitAction(
+    projectKind,
+    commitRule,
+    '项目提交成功',
+    (project, now, remarks) => {
       project.PJ08 = projectEfficiencyAt(now, project.PJ06);
-      project.remarks = param('remarks');
-      project.annex1 = codesOf(param('strAnnex')).join(',');
-      holdFiles(state, projectKind, project);
-      return success('项目提交成功');
+      project.remarks = remarks;
     },
-  },
+    (state, project) =>
+      openTasksOf(workArea(state).tasks, project).length > 0 ? '项目还有未完成的任务,不能提交' : undefined,
+  ),
 
-  ProjectEvaluation: {
-    rule: evaluationRule,
-    apply({ param }, project, now) {
-      const score = param('score').trim();
-      if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
-      projectKind.enter(project, '4', now);
-      project.evalscore = score;
-      project.evaluate = param('strEvaluation');
-      return success('项目评价成功');
-    },
-  },
+  ProjectEvaluation: evaluateAction(projectKind, evaluationRule, {
+    badScore: '请选择1到5星的评分',
+    done: '项目评价成功',
+  }),
 };
 
 export function registerProjectFormMethods(registry: MethodRegistry): void {

@@ -6,14 +6,13 @@
  * wrong state or the user holds the wrong role; a refusal changes nothing.
  */
 import { tellingLeader } from '../messages/notify';
-import type { ServerState } from '../state';
-import { listedTask, visibleProject } from '../work/access';
+import { listedTask } from '../work/access';
 import { codesOf, type StoredProject, type StoredTask } from '../work/records';
 import { projectRow, taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
 import { openTasksOf } from '../work/workRules';
-import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { type Action, lifeActions, projectKind, registerActions } from './workItems';
+import { failure, type MethodRegistry, success } from './registry';
+import { type Action, lifeActions, projectKind, registerActions, registerDetails } from './workItems';
 
 export const projectMessages = {
   ...projectKind.messages,
@@ -29,17 +28,6 @@ function tasksOf(area: WorkArea, project: StoredProject, userCode: string): Stor
   return area.tasks
     .filter((task) => task.projectcode === project.PJ01 && task.TK03 === '' && listedTask(task, userCode))
     .sort((a, b) => a.TK01 - b.TK01);
-}
-
-function projectDetail(state: ServerState, context: SessionContext): Reply {
-  const area = workArea(state);
-  const userCode = context.user.code;
-  const project = visibleProject(area, context.param('strProjectID'), userCode);
-  if (!project) return failure(projectMessages.missing);
-  return success('', {
-    ProjectInfo: [projectRow(state, project)],
-    TasksDetail: tasksOf(area, project, userCode).map((task) => taskRow(state, task)),
-  });
 }
 
 const life = lifeActions(projectKind);
@@ -74,9 +62,9 @@ const actions: Record<string, Action<StoredProject>> = {
 };
 
 export function registerProjectMethods(registry: MethodRegistry): void {
-  registry.register('ProjectDetail', {
-    session: 'required',
-    handle: (context) => projectDetail(context.state, context),
-  });
+  registerDetails(registry, 'ProjectDetail', projectKind, (project, { state, user }) => ({
+    ProjectInfo: [projectRow(state, project)],
+    TasksDetail: tasksOf(workArea(state), project, user.code).map((task) => taskRow(state, task)),
+  }));
   registerActions(registry, projectKind, actions);
 }

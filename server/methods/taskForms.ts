@@ -18,11 +18,13 @@ import { failure, type MethodRegistry, type SessionContext, success } from './re
 import {
   type Action,
   anyStatus,
+  evaluateAction,
   finishBeforeStart,
   holdFiles,
   publishDraft,
   type Rule,
   registerActions,
+  submitAction,
   taskKind,
 } from './workItems';
 
@@ -166,29 +168,21 @@ const actions: Record<string, Action<StoredTask>> = {
     },
   }),
 
-  TaskCommit: {
-    rule: { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
-    apply({ state, param }, task, now) {
-      taskKind.enter(task, '2', now);
+  TaskCommit: submitAction(
+    taskKind,
+    { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
+    '任务已提交',
+    (task, now, remarks) => {
       task.efficiency = efficiencyAt(now, task.TK07);
-      task.annex = param('remarks');
-      task.annex1 = codesOf(param('strAnnex')).join(',');
-      holdFiles(state, taskKind, task);
-      return success('任务已提交');
+      task.annex = remarks;
     },
-  },
+  ),
 
-  TaskEvaluation: {
-    rule: { role: 'publisher', states: ['2'], refusals: { state: '只有已完成的任务可以评价' } },
-    apply({ param }, task, now) {
-      const score = param('score').trim();
-      if (!/^[1-5]$/.test(score)) return failure('评分应为1到5星');
-      taskKind.enter(task, '4', now);
-      task.evalscore = score;
-      task.evaluate = param('strEvaluation');
-      return success('评价成功');
-    },
-  },
+  TaskEvaluation: evaluateAction(
+    taskKind,
+    { role: 'publisher', states: ['2'], refusals: { state: '只有已完成的任务可以评价' } },
+    { badScore: '评分应为1到5星', done: '评价成功' },
+  ),
 
   TaskComment: {
     rule: { role: 'leader', states: ['0', '1'], refusals: { state: '该任务当前状态不能添加备注' } },

@@ -6,13 +6,12 @@
  */
 
 import { tellingLeader } from '../messages/notify';
-import type { ServerState } from '../state';
-import { listedTask, visibleTask } from '../work/access';
+import { listedTask } from '../work/access';
 import type { StoredTask } from '../work/records';
 import { taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
-import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { type Action, lifeActions, registerActions, taskKind } from './workItems';
+import { failure, type MethodRegistry, success } from './registry';
+import { type Action, lifeActions, registerActions, registerDetails, taskKind } from './workItems';
 
 export const taskMessages = {
   ...taskKind.messages,
@@ -24,17 +23,6 @@ function subTasksOf(area: WorkArea, task: StoredTask, userCode: string): StoredT
   return area.tasks
     .filter((t) => t.TK03 !== '' && t.TK03 === task.TK01 && listedTask(t, userCode))
     .sort((a, b) => a.TK01 - b.TK01);
-}
-
-function taskDetail(state: ServerState, context: SessionContext): Reply {
-  const area = workArea(state);
-  const userCode = context.user.code;
-  const task = visibleTask(area, context.param('strTaskID'), userCode);
-  if (!task) return failure(taskMessages.missing);
-  return success('', {
-    TasksDetail: [taskRow(state, task)],
-    subTasks: subTasksOf(area, task, userCode).map((t) => taskRow(state, t)),
-  });
 }
 
 const life = lifeActions(taskKind);
@@ -58,9 +46,9 @@ const actions: Record<string, Action<StoredTask>> = {
 };
 
 export function registerTaskMethods(registry: MethodRegistry): void {
-  registry.register('TaskDetail', {
-    session: 'required',
-    handle: (context) => taskDetail(context.state, context),
-  });
+  registerDetails(registry, 'TaskDetail', taskKind, (task, { state, user }) => ({
+    TasksDetail: [taskRow(state, task)],
+    subTasks: subTasksOf(workArea(state), task, user.code).map((t) => taskRow(state, t)),
+  }));
   registerActions(registry, taskKind, actions);
 }
