@@ -10,7 +10,8 @@ import { dayStart } from '../work/formTimes';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
 import { workArea } from '../work/store';
-import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
+import { projectEfficiencyAt } from '../work/workRules';
+import { openTasksRefusal } from './projects';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
 import {
   type Action,
@@ -20,6 +21,7 @@ import {
   projectKind,
   publishDraft,
   type Rule,
+  readFormHead,
   registerActions,
   submitAction,
 } from './workItems';
@@ -37,13 +39,8 @@ interface ProjectInput {
 
 /** The project's fields from the call, or the reason they cannot be taken. */
 function readInput(state: ServerState, param: SessionContext['param']): ProjectInput | string {
-  const name = param('strName');
-  if (name.trim() === '') return '请输入项目名称';
-  const description = param('strDescription');
-  if (description.trim() === '') return '请输入项目描述';
-  const leader = param('strLeader').trim();
-  if (leader === '') return '请选择负责人';
-  if (!state.person(leader)) return '负责人不存在';
+  const head = readFormHead(state, param, '项目', 'strDescription');
+  if (typeof head === 'string') return head;
   const startdate = param('startdate').trim();
   const startDay = dayStart(startdate);
   if (startDay === undefined) return '请选择开始日期';
@@ -55,10 +52,8 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
   const unknown = notified.find((code) => !state.person(code));
   if (unknown !== undefined) return `知会人不存在: ${unknown}`;
   return {
-    name,
-    description,
+    ...head,
     annex: codesOf(param('strAnnex')).join(','),
-    leader,
     startdate,
     finish,
     notified: notified.join(','),
@@ -173,8 +168,7 @@ const actions: Record<string, Action<StoredProject>> = {
       project.PJ08 = projectEfficiencyAt(now, project.PJ06);
       project.remarks = remarks;
     },
-    (state, project) =>
-      openTasksOf(workArea(state).tasks, project).length > 0 ? '项目还有未完成的任务,不能提交' : undefined,
+    openTasksRefusal,
   ),
 
   ProjectEvaluation: evaluateAction(projectKind, evaluationRule, {

@@ -6,13 +6,21 @@
  * wrong state or the user holds the wrong role; a refusal changes nothing.
  */
 import { tellingLeader } from '../messages/notify';
+import type { ServerState } from '../state';
 import { listedTask } from '../work/access';
 import { codesOf, type StoredProject, type StoredTask } from '../work/records';
 import { projectRow, taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
 import { openTasksOf } from '../work/workRules';
 import { failure, type MethodRegistry, success } from './registry';
-import { type Action, lifeActions, projectKind, registerActions, registerDetails } from './workItems';
+import {
+  type Action,
+  lifeActions,
+  projectKind,
+  registerActions,
+  registerDetails,
+  submitCheck,
+} from './workItems';
 
 export const projectMessages = {
   ...projectKind.messages,
@@ -30,6 +38,10 @@ function tasksOf(area: WorkArea, project: StoredProject, userCode: string): Stor
     .sort((a, b) => a.TK01 - b.TK01);
 }
 
+/** A project is submitted once none of its tasks is open. */
+export const openTasksRefusal = (state: ServerState, project: StoredProject): string | undefined =>
+  openTasksOf(workArea(state).tasks, project).length > 0 ? projectMessages.openTasks : undefined;
+
 const life = lifeActions(projectKind);
 
 const actions: Record<string, Action<StoredProject>> = {
@@ -38,14 +50,7 @@ const actions: Record<string, Action<StoredProject>> = {
   ProjectDel: life.delete,
   ProjectClose: life.close,
   ProjectExec: life.execute,
-  ProjectCommitValidate: {
-    rule: { role: 'leader', states: ['1'] },
-    apply({ state }, project) {
-      return openTasksOf(workArea(state).tasks, project).length > 0
-        ? failure(projectMessages.openTasks)
-        : success(projectMessages.canSubmit);
-    },
-  },
+  ProjectCommitValidate: submitCheck(projectKind, openTasksRefusal),
   AboveEdit: {
     rule: { role: 'leader', states: ['0', '1'] },
     apply({ state, param }, project) {

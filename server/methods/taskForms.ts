@@ -23,6 +23,7 @@ import {
   holdFiles,
   publishDraft,
   type Rule,
+  readFormHead,
   registerActions,
   submitAction,
   taskKind,
@@ -78,13 +79,8 @@ function placeOf(
 /** The checked fields of a "TaskAdd" or "TaskEdit" call, or the message of the first that does not fit. */
 function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTask): TaskFields | string {
   const { param, state } = context;
-  const name = param('strName');
-  if (name.trim() === '') return '请输入任务名称';
-  const description = param('strDesc');
-  if (description.trim() === '') return '请输入任务描述';
-  const leader = param('strLeader').trim();
-  if (leader === '') return '请选择负责人';
-  if (!state.person(leader)) return '负责人不存在';
+  const head = readFormHead(state, param, '任务', 'strDesc');
+  if (typeof head === 'string') return head;
   const start = formTime(param('starttime'));
   if (start === undefined) return '计划开始时间格式错误';
   const end = formTime(param('strComplete'));
@@ -101,9 +97,9 @@ function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTa
   if (typeof place === 'string') return place;
   return {
     ...place,
-    TK04: name,
-    TK05: description,
-    TK06: leader,
+    TK04: head.name,
+    TK05: head.description,
+    TK06: head.leader,
     TK07: end,
     TK09: Number(workload),
     starttime: start,

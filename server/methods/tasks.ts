@@ -10,8 +10,15 @@ import { listedTask } from '../work/access';
 import type { StoredTask } from '../work/records';
 import { taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
-import { failure, type MethodRegistry, success } from './registry';
-import { type Action, lifeActions, registerActions, registerDetails, taskKind } from './workItems';
+import type { MethodRegistry } from './registry';
+import {
+  type Action,
+  lifeActions,
+  registerActions,
+  registerDetails,
+  submitCheck,
+  taskKind,
+} from './workItems';
 
 export const taskMessages = {
   ...taskKind.messages,
@@ -33,16 +40,14 @@ const actions: Record<string, Action<StoredTask>> = {
   TaskDel: life.delete,
   TaskClosed: life.close,
   TaskExec: life.execute,
-  TaskCommitValidate: {
-    rule: { role: 'leader', states: ['1'] },
-    apply({ state }, task) {
-      // Every published sub-task must have ended first.
-      const open = workArea(state).tasks.some(
-        (t) => t.TK03 !== '' && t.TK03 === task.TK01 && t.datastatus === '1' && ['0', '1'].includes(t.TK10),
-      );
-      return open ? failure(taskMessages.openSubTasks) : success(taskMessages.canSubmit);
-    },
-  },
+  // Every published sub-task must have ended first.
+  TaskCommitValidate: submitCheck(taskKind, (state, task) =>
+    workArea(state).tasks.some(
+      (t) => t.TK03 !== '' && t.TK03 === task.TK01 && t.datastatus === '1' && ['0', '1'].includes(t.TK10),
+    )
+      ? taskMessages.openSubTasks
+      : undefined,
+  ),
 };
 
 export function registerTaskMethods(registry: MethodRegistry): void {

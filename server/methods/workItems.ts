@@ -139,6 +139,26 @@ export interface Rule {
   refusals?: { draft?: string; role?: string; state?: string };
 }
 
+/**
+ * The name, the description (under `descriptionParam`) and the leader that both forms begin with,
+ * or the message of the first that is missing; `word` names the kind ("项目", "任务").
+ */
+export function readFormHead(
+  state: ServerState,
+  param: SessionContext['param'],
+  word: string,
+  descriptionParam: string,
+): { name: string; description: string; leader: string } | string {
+  const name = param('strName');
+  if (name.trim() === '') return `请输入${word}名称`;
+  const description = param(descriptionParam);
+  if (description.trim() === '') return `请输入${word}描述`;
+  const leader = param('strLeader').trim();
+  if (leader === '') return '请选择负责人';
+  if (!state.person(leader)) return '负责人不存在';
+  return { name, description, leader };
+}
+
 /** The refusal of a planned finish before the start; nothing is saved. */
 export const finishBeforeStart = '计划完成时间不能早于开始时间';
 
@@ -247,6 +267,20 @@ export function registerDetails<T extends WorkItem>(
       return item ? success('', details(item, context)) : failure(kind.messages.missing);
     },
   });
+}
+
+/** The check before a submission: the item may be submitted unless `blocked` names what is still open. */
+export function submitCheck<T extends WorkItem>(
+  kind: WorkItemKind<T>,
+  blocked: (state: ServerState, item: T) => string | undefined,
+): Action<T> {
+  return {
+    rule: { role: 'leader', states: ['1'] },
+    apply({ state }, item) {
+      const refused = blocked(state, item);
+      return refused ? failure(refused) : success(kind.messages.canSubmit);
+    },
+  };
 }
 
 /**
