@@ -47,8 +47,8 @@ export interface Reply {
 
 export type Json = Record<string, unknown>;
 
-/** A call's parameters in wire order: pairs, or a record (its keys in the order written). */
-export type Params = readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
+/** A call's parameters in wire order. */
+export type Params = readonly (readonly [string, string])[];
 
 export interface SignedIn {
   code: string;
@@ -75,10 +75,7 @@ export interface RequestOptions {
   address?: string;
 }
 
-const pairs = (params: Params): [string, string][] =>
-  Array.isArray(params)
-    ? params.map(([name, value]) => [name, value])
-    : Object.entries(params as Record<string, string>);
+const pairs = (params: Params): [string, string][] => params.map(([name, value]) => [name, value]);
 
 async function read(response: Response): Promise<Reply> {
   const text = await response.text();
