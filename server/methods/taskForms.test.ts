@@ -50,8 +50,7 @@ function save(as: SignedIn, fields: Fields, taskId?: string) {
   return t.call(as, taskId === undefined ? 'TaskAdd' : 'TaskEdit', params);
 }
 
-const call = (as: SignedIn, method: string, params: [string, string][]) =>
-  t.call(as, method, params);
+const call = (as: SignedIn, method: string, params: [string, string][]) => t.call(as, method, params);
 
 describe('the form times', () => {
   it.each([

@@ -184,7 +184,8 @@ export class StandIn {
   /** The same call, its JSON; a reply that is no JSON fails the test. */
   async call(session: SignedIn, method: string, params: Params = []): Promise<Json> {
     const reply = await this.send(session, method, params);
-    if (!reply.json) throw new Error(`${method} answered no JSON (${reply.status}): ${reply.text.slice(0, 200)}`);
+    if (!reply.json)
+      throw new Error(`${method} answered no JSON (${reply.status}): ${reply.text.slice(0, 200)}`);
     return reply.json;
   }
 
@@ -218,7 +219,11 @@ export class StandIn {
 
   /** A JSON body to the path: the test interface's road. */
   async postJson(path: string, value: unknown): Promise<Reply> {
-    const init = { method: 'POST', body: JSON.stringify(value), headers: { 'content-type': 'application/json' } };
+    const init = {
+      method: 'POST',
+      body: JSON.stringify(value),
+      headers: { 'content-type': 'application/json' },
+    };
     return read(await this.request(path, init));
   }
 
