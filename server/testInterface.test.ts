@@ -101,14 +101,15 @@ describe('hold and release', () => {
 describe('calls', () => {
   it('logs the decoded calls with their parameters in order and without session secrets', async () => {
     await t.postJson('/__test__/calls/clear', {});
-    await t.send(t.zhang, 'H5ClientID', [
+    const registration: [string, string][] = [
       ['strPerCode', t.zhang.code],
       ['strClientID', 'device-1'],
       ['strPlat', '1'],
       ['vendor', 'Apple'],
       ['model', 'iPhone 12'],
       ['strPushType', ''],
-    ]);
+    ];
+    await t.send(t.zhang, 'H5ClientID', registration);
     await t.post({
       method: 'NumRemind',
       sessionKey: t.zhang.sessionKey,
@@ -117,18 +118,7 @@ describe('calls', () => {
     });
     const { json, text } = await t.getJson('/__test__/calls');
     expect(json).toEqual([
-      {
-        method: 'H5ClientID',
-        user: t.zhang.code,
-        params: [
-          ['strPerCode', t.zhang.code],
-          ['strClientID', 'device-1'],
-          ['strPlat', '1'],
-          ['vendor', 'Apple'],
-          ['model', 'iPhone 12'],
-          ['strPushType', ''],
-        ],
-      },
+      { method: 'H5ClientID', user: t.zhang.code, params: registration },
       { method: 'NumRemind', user: t.zhang.code, params: [['strPerCode', t.zhang.code]] },
     ]);
     expect(text).not.toContain(t.zhang.token);

@@ -3,6 +3,7 @@ import { applicationMessages } from '../approval/applications';
 import { currentReviewer } from '../approval/records';
 import { approvalArea } from '../approval/store';
 import { persons } from '../demo/organisation';
+import { approvalListPage } from '../testing/approvalLists';
 import { type SignedIn, serverRig } from '../testing/rig';
 
 const t = serverRig({ users: ['zhang'] });
@@ -174,53 +175,8 @@ describe('filing', () => {
 });
 
 describe('the lists', () => {
-  const page = (as: SignedIn, method: string, key: string, names: string[]) =>
-    t
-      .call(as, method, [
-        ['strPerCode', as.code],
-        ...names.map((name): [string, string] => [
-          name,
-          name === 'strPageSize' ? '7' : name === 'strPageIndex' ? '1' : '',
-        ]),
-      ])
-      .then((json) => ((json[key] ?? []) as Record<string, unknown>[]).map((row) => row.varFRCode));
-  const toDeal = [
-    'strFRCode',
-    'strRealName',
-    'strUserID',
-    'strBusinessType',
-    'strBDID',
-    'strSystem',
-    'strArea',
-    'strCompany',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
-  const mine = [
-    'strStatus',
-    'strUserID',
-    'strBusinessType',
-    'strBDID',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
-  const copied = [
-    'strFRCode',
-    'strRealName',
-    'strStatus',
-    'strBusinessType',
-    'strBDID',
-    'strArea',
-    'strCompany',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
+  const codes = async (as: SignedIn, method: string) =>
+    (await approvalListPage(t, as, method)).rows.map((row) => row.varFRCode);
 
   it('puts a new application first in the own list, the first reviewer’s waiting list and the copy list', async () => {
     await call('toh5customapplywork', attendanceWire, {
@@ -231,11 +187,11 @@ describe('the lists', () => {
     const code = newest().code;
     const zhou = await t.signIn('zhou');
     const wang = await t.signIn('wang');
-    expect((await page(t.zhang, 'ToH5MyFlowRecord', 'MyRecord', mine))[0]).toBe(code);
-    expect((await page(zhou, 'ToH5FlowToDeal', 'ToDealRecord', toDeal))[0]).toBe(code);
-    expect(await page(wang, 'ToH5FlowToDeal', 'ToDealRecord', toDeal)).not.toContain(code);
+    expect((await codes(t.zhang, 'ToH5MyFlowRecord'))[0]).toBe(code);
+    expect((await codes(zhou, 'ToH5FlowToDeal'))[0]).toBe(code);
+    expect(await codes(wang, 'ToH5FlowToDeal')).not.toContain(code);
     await call('ToH5CustomApply', customWire, { ...custom, strAuditors: 'P0004', strCC: 'P0002' }, zhou);
-    expect((await page(t.zhang, 'ToH5CCToMeRecord', 'CCRecord', copied))[0]).toBe(newest().code);
+    expect((await codes(t.zhang, 'ToH5CCToMeRecord'))[0]).toBe(newest().code);
   });
 });
 

@@ -1,68 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { approvalArea } from '../approval/store';
+import { approvalListPage, approvalListWire, type Row } from '../testing/approvalLists';
 import { serverRig } from '../testing/rig';
 import { approvalMessages } from './approvals';
 
 const t = serverRig({ users: ['zhang'] });
 
-const work = [
-  'strFRCode',
-  'strRealName',
-  'strStatus',
-  'strUserID',
-  'strBusinessType',
-  'strBDID',
-  'strSystem',
-];
-const place = ['strArea', 'strCompany', 'strStart', 'strEnd'];
-const paging = ['strPageSize', 'strPageIndex'];
-const processKeys = [
-  ...['COMPANY_CODE', 'DEPARTMENT_CODE', 'applyCode', 'theme', 'FULL_NAME', 'ucode', 'systemId'],
-  ...['businessTypeId', 'businessDetailId', 'audit_status', 'begin_CREATE_TIME', 'end_CREATE_TIME'],
-];
-
-/** Each list method's parameters after the user code, in wire order. */
-const wire: Record<string, string[]> = {
-  BpmParticipantTask: [...work.filter((k) => k !== 'strStatus'), ...place, ...paging],
-  ToH5FlowToDeal: [...work.filter((k) => k !== 'strStatus'), ...place, ...paging],
-  ToH5FlowDealed: [...work, ...place, ...paging],
-  ToH5CustomizedRecord: [...work, ...place, ...paging],
-  ToH5AllRecord: [...work, ...place, ...paging],
-  ToH5MyFlowRecord: ['strStatus', 'strUserID', 'strBusinessType', 'strBDID', 'strStart', 'strEnd', ...paging],
-  ToH5CCToMeRecord: [
-    ...['strFRCode', 'strRealName', 'strStatus', 'strBusinessType', 'strBDID'],
-    ...place,
-    ...paging,
-  ],
-  BpmProcessApplyList: [...processKeys, ...paging],
-  BpmProcessAuditList: [...processKeys, ...paging],
-};
-
-const listKeys: Record<string, string> = {
-  BpmParticipantTask: 'list',
-  ToH5FlowToDeal: 'ToDealRecord',
-  ToH5FlowDealed: 'DealedRecord',
-  ToH5CustomizedRecord: 'CustomizedRecord',
-  ToH5AllRecord: 'AllRecord',
-  ToH5MyFlowRecord: 'MyRecord',
-  ToH5CCToMeRecord: 'CCRecord',
-  BpmProcessApplyList: 'DataList',
-  BpmProcessAuditList: 'DataList',
-};
-
-type Row = Record<string, unknown>;
-
-/** One page of a list, as the client calls it; unnamed keys go as "". */
-async function page(method: string, values: Record<string, string> = {}, as = t.zhang) {
-  const userKey = method === 'BpmParticipantTask' ? 'percode' : 'strPerCode';
-  const sent = { strPageSize: '7', strPageIndex: '1', DEPARTMENT_CODE: '1012', ...values };
-  const params: [string, string][] = [
-    [userKey, as.code],
-    ...wire[method]!.map((name): [string, string] => [name, sent[name as keyof typeof sent] ?? '']),
-  ];
-  const { json } = await t.send(as, method, params);
-  return { json: json!, rows: (json?.[listKeys[method]!] ?? []) as Row[] };
-}
+/** One page of a list, as the client calls it. */
+const page = (method: string, values: Record<string, string> = {}, as = t.zhang) =>
+  approvalListPage(t, as, method, values);
 
 /** Every row of a list, page after page of seven, until "暂无数据". */
 async function allPages(method: string, values: Record<string, string> = {}, as = t.zhang): Promise<Row[]> {
@@ -80,16 +26,19 @@ const codeOf = (row: Row) => String(row.varFRCode ?? row.applyCode);
 const timeOf = (row: Row) => Number(row.dtmOperateTime ?? row.CREATE_TIME);
 
 describe('the approval lists', () => {
-  it.each(Object.keys(wire))('%s pages in sevens, newest first, without repeat or gap', async (method) => {
-    const first = await page(method);
-    expect(first.json.bSuccess).toBe('true');
-    expect(first.rows).toHaveLength(7);
-    const rows = await allPages(method);
-    expect(rows.length).toBeGreaterThan(7);
-    expect(new Set(rows.map(codeOf)).size).toBe(rows.length);
-    const times = rows.map(timeOf);
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-  });
+  it.each(Object.keys(approvalListWire))(
+    '%s pages in sevens, newest first, without repeat or gap',
+    async (method) => {
+      const first = await page(method);
+      expect(first.json.bSuccess).toBe('true');
+      expect(first.rows).toHaveLength(7);
+      const rows = await allPages(method);
+      expect(rows.length).toBeGreaterThan(7);
+      expect(new Set(rows.map(codeOf)).size).toBe(rows.length);
+      const times = rows.map(timeOf);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    },
+  );
 
   it('holds each application where the flow puts it for the user', async () => {
     const area = approvalArea(t.state).applications;

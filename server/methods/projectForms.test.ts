@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type SignedIn, serverRig } from '../testing/rig';
+import { workList } from '../testing/workItems';
 import { findProject, workArea } from '../work/store';
 
 const t = serverRig({ users: ['zhang'] });
@@ -105,19 +106,9 @@ const evaluate = (id: number, as: SignedIn, score = '4', text = '') =>
   ]);
 
 const publisherList = (datastatus: string, as = t.zhang) =>
-  t
-    .send(as, 'ProjectList', [
-      ['strPerCode', as.code],
-      ['strPageSize', '10'],
-      ['strPageIndex', '1'],
-      ['status', ''],
-      ['datastatus', datastatus],
-      ['readertype', 'publisher'],
-      ['title', ''],
-      ['beginPublishTime', ''],
-      ['endPublishTime', ''],
-    ])
-    .then((reply) => ((reply.json?.DataList ?? []) as Record<string, unknown>[]).map((row) => row.PJ02));
+  workList(t, as, 'ProjectList', { datastatus, readertype: 'publisher' }).then((json) =>
+    ((json.DataList ?? []) as Record<string, unknown>[]).map((row) => row.PJ02),
+  );
 
 describe('ProjectAdd', () => {
   it('saves a draft that only its creator sees, and publishes a new one in state "0"', async () => {

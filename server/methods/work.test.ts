@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { type SignedIn, serverRig } from '../testing/rig';
+import { type WorkListQuery, workList } from '../testing/workItems';
 import { workArea } from '../work/store';
 
 const t = serverRig({ users: ['zhang'] });
 
-type Filters = Partial<Record<'status' | 'datastatus' | 'readertype' | 'title' | 'begin' | 'end', string>>;
+type Filters = Omit<WorkListQuery, 'size' | 'index' | 'perCode'>;
 
 /** A list call in the catalogue's wire order. */
-function list(method: 'ProjectList' | 'TaskList', filters: Filters, size = '10', index = '1', as = t.zhang) {
-  return t.call(as, method, [
-    ['strPerCode', as.code],
-    ['strPageSize', size],
-    ['strPageIndex', index],
-    ['status', filters.status ?? ''],
-    ['datastatus', filters.datastatus ?? ''],
-    ['readertype', filters.readertype ?? ''],
-    ['title', filters.title ?? ''],
-    ['beginPublishTime', filters.begin ?? ''],
-    ['endPublishTime', filters.end ?? ''],
-  ]);
-}
+const list = (method: 'ProjectList' | 'TaskList', filters: Filters, size = '10', index = '1', as = t.zhang) =>
+  workList(t, as, method, { ...filters, size, index });
 
 const rows = (json: Record<string, unknown> | undefined) => json?.DataList as Record<string, unknown>[];
 const titles = async (method: 'ProjectList' | 'TaskList', filters: Filters) => {
@@ -148,18 +138,13 @@ describe('TaskList and ProjectList', () => {
   });
 
   it('lists for the session user, not for the user code a parameter names', async () => {
-    const reply = await t.send(t.zhang, 'TaskList', [
-      ['strPerCode', 'P0025'],
-      ['strPageSize', '10'],
-      ['strPageIndex', '1'],
-      ['status', ''],
-      ['datastatus', '1'],
-      ['readertype', 'leader'],
-      ['title', '隐患'],
-      ['beginPublishTime', ''],
-      ['endPublishTime', ''],
-    ]);
-    expect(reply.json?.strMsg).toBe('暂无数据');
+    const reply = await workList(t, t.zhang, 'TaskList', {
+      perCode: 'P0025',
+      datastatus: '1',
+      readertype: 'leader',
+      title: '隐患',
+    });
+    expect(reply.strMsg).toBe('暂无数据');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { StoredProject, StoredTask } from '../work/records';
 import { workArea } from '../work/store';
-import { type Json, ServerRig, type SignedIn } from './rig';
+import { type Json, ServerRig, type SignedIn, type StandIn } from './rig';
 
 /**
  * The rig of the project and task methods' tests: 张伟 (P0002) and 周建国 (P0001) signed in, the
@@ -41,6 +41,34 @@ export class WorkItemRig extends ServerRig {
 
 const idParam = (method: string) =>
   method.startsWith('Project') || method === 'AboveEdit' ? 'strProjectID' : 'strTaskID';
+
+/** What a Work tab list call sends besides its fixed keys; an absent filter goes as "". */
+export type WorkListQuery = Partial<
+  Record<'status' | 'datastatus' | 'readertype' | 'title' | 'begin' | 'end' | 'size' | 'index', string>
+> & {
+  /** The user code the call names; the caller's own by default. */
+  perCode?: string;
+};
+
+/** "ProjectList" or "TaskList" in the catalogue's wire order: page 1 of ten unless the query says otherwise. */
+export function workList(
+  standIn: StandIn,
+  as: SignedIn,
+  method: 'ProjectList' | 'TaskList',
+  query: WorkListQuery = {},
+): Promise<Json> {
+  return standIn.call(as, method, [
+    ['strPerCode', query.perCode ?? as.code],
+    ['strPageSize', query.size ?? '10'],
+    ['strPageIndex', query.index ?? '1'],
+    ['status', query.status ?? ''],
+    ['datastatus', query.datastatus ?? ''],
+    ['readertype', query.readertype ?? ''],
+    ['title', query.title ?? ''],
+    ['beginPublishTime', query.begin ?? ''],
+    ['endPublishTime', query.end ?? ''],
+  ]);
+}
 
 export function workItemTesting(): WorkItemRig {
   return new WorkItemRig();
