@@ -15,13 +15,14 @@ import { type ClientCall, clientParam } from './clientEnvelope';
  * The one rig of the stand-in's tests. A `StandIn` is a server reached in process (no port) with
  * the calls the client makes to it: each envelope built with the settings' keys as the client
  * builds it, posted through the app. `serverRig` gives every test a fresh one with the demo users
- * it names signed in; `listeningStandIn` serves one over a real socket for the tests that need
+ * it names signed in; a `ListeningStandIn` serves one over a real socket for the tests that need
  * the wire.
  */
 
 export const settings = readSettings();
 export const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };
-export const host = '127.0.0.1:8417';
+const host = '127.0.0.1:8417';
+/** The address the file addresses of a sign-in reply begin with. */
 export const origin = `http://${host}`;
 
 /** The demo accounts (see the README), by the short name the tests give them. */
@@ -100,10 +101,11 @@ export function logonCall(account: string, secret: string, type = '0'): ClientCa
   };
 }
 
-function appOf(testMode: boolean, options: StandInOptions): { app: Hono; state: ServerState } {
+function appOf(options: StandInOptions): { app: Hono; state: ServerState } {
   const limits = { ...settings.standIn, ...options.limits };
   const state = new ServerState({ limits });
   const served = { ...settings, ...options.settings, standIn: limits };
+  const testMode = options.testMode ?? true;
   const staticRoot = options.staticRoot ?? tmpdir();
   return { app: createStandIn({ settings: served, testMode, staticRoot, state }), state };
 }
@@ -116,11 +118,7 @@ export class StandIn {
 
   constructor(options: StandInOptions = {}) {
     this.#options = options;
-    ({ app: this.#app, state: this.#state } = appOf(options.testMode ?? true, options));
-  }
-
-  get app(): Hono {
-    return this.#app;
+    ({ app: this.#app, state: this.#state } = appOf(options));
   }
 
   get state(): ServerState {
@@ -129,7 +127,7 @@ export class StandIn {
 
   /** A fresh server in place of this one, with the same options. */
   renew(): void {
-    ({ app: this.#app, state: this.#state } = appOf(this.#options.testMode ?? true, this.#options));
+    ({ app: this.#app, state: this.#state } = appOf(this.#options));
   }
 
   /** Any request of the app, with the test `host` unless the init names another. */
@@ -305,26 +303,17 @@ function writeFiles(folder: string, files: Record<string, string>): void {
 /** A stand-in listening on a port of its own for the file's tests; its folders and socket go after them. */
 export class ListeningStandIn {
   #parent = '';
-  #folder = '';
   #server: Server | undefined;
-  #state: ServerState | undefined;
   #base = '';
 
   constructor(options: ListeningOptions = {}) {
     beforeAll(async () => {
       this.#parent = mkdtempSync(join(tmpdir(), 'oa-stand-in-'));
-      this.#folder = join(this.#parent, 'root');
-      mkdirSync(this.#folder);
-      writeFiles(this.#folder, options.files ?? {});
+      const folder = join(this.#parent, 'root');
+      mkdirSync(folder);
+      writeFiles(folder, options.files ?? {});
       writeFiles(this.#parent, options.outside ?? {});
-      const limits = { ...settings.standIn, ...options.limits };
-      this.#state = new ServerState({ limits });
-      const app = createStandIn({
-        settings: { ...settings, standIn: limits },
-        testMode: true,
-        staticRoot: this.#folder,
-        state: this.#state,
-      });
+      const { app } = appOf({ limits: options.limits, staticRoot: folder });
       const server = createServer(getRequestListener(app.fetch));
       this.#server = server;
       await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -338,16 +327,6 @@ export class ListeningStandIn {
       }
       rmSync(this.#parent, { recursive: true, force: true });
     });
-  }
-
-  /** The folder it serves; what lies beside it is outside. */
-  get folder(): string {
-    return this.#folder;
-  }
-
-  get state(): ServerState {
-    if (!this.#state) throw new Error('the listening stand-in starts before the tests');
-    return this.#state;
   }
 
   /** Its address: "http://127.0.0.1:<port>". */
