@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { argumentFor, completionOnly, expectedPairs, wireRows } from '../testing/workWire';
 import type {} from './fixtures/owork/probe';
-import { argumentFor, completionOnly, expectedPairs, wireRows } from './fixtures/owork/wire';
 import { frameOf, standIn, startApp } from './support';
 
 const probePage = '/e2e/fixtures/owork/probe.html';

@@ -7,7 +7,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
+import { holds, propertyTimeout, runs, Tally } from '../testing/hostile/figures';
 import { mayRead } from './approval/flows';
 import { currentReviewer, type StoredApplication, waitingPool } from './approval/records';
 import { approvalArea } from './approval/store';
@@ -28,7 +28,7 @@ import { registerUndertakingMethods } from './methods/undertakings';
 import { mayView, readByAnyone, reportsArea } from './reports/store';
 import { hashSecretNow } from './secrets';
 import type { ServerState } from './state';
-import { callAs, demo, post, type SignedIn, signIn, type TestServer, testServer } from './testing/harness';
+import { demoUsers, type SignedIn, StandIn } from './testing/rig';
 
 const tally = new Tally('access');
 afterAll(() => tally.report());
@@ -37,7 +37,7 @@ vi.setConfig({ testTimeout: propertyTimeout });
 /** A colleague with no approval rights and no part in any seeded record. */
 const outsider = { account: 'duty1', password: 'Duty@2024', code: 'P0033', privateKey: 'zb0033' };
 const keys: Record<string, string> = {
-  [demo.normal.code]: demo.normal.privateKey,
+  [demoUsers.zhang.code]: demoUsers.zhang.privateKey,
   [outsider.code]: outsider.privateKey,
 };
 
@@ -64,18 +64,19 @@ function addOutsider(state: ServerState): void {
 }
 
 interface Actors {
-  server: TestServer;
+  standIn: StandIn;
   zhang: SignedIn;
   outsider: SignedIn;
 }
 
+/** A fresh stand-in that holds the outsider's account, with 张伟 and the outsider signed in. */
 async function actors(): Promise<Actors> {
-  const server = testServer();
-  addOutsider(server.state);
+  const standIn = new StandIn();
+  addOutsider(standIn.state);
   return {
-    server,
-    zhang: await signIn(server.app, demo.normal.account, demo.normal.password),
-    outsider: await signIn(server.app, outsider.account, outsider.password),
+    standIn,
+    zhang: await standIn.signIn('zhang'),
+    outsider: await standIn.signIn(outsider.account, outsider.password),
   };
 }
 
@@ -441,7 +442,7 @@ beforeEach(async () => {
 });
 
 const reply = (as: SignedIn, method: string, params: Params) =>
-  callAs(world.server.app, as, method, [['strPerCode', as.code], ...params]).then((r) => r.json);
+  world.standIn.call(as, method, [['strPerCode', as.code], ...params]);
 
 /** Counts the case into the family's figure, and its failure when the check throws. */
 async function counted(name: string, check: () => Promise<void>): Promise<void> {
@@ -460,7 +461,7 @@ describe('a record the user may not act on', () => {
     (label, row) =>
       counted(label, async () => {
         const as = world[row.as];
-        const { state } = world.server;
+        const { state } = world.standIn;
         const id = row.record(state, as.code);
         expect(id, 'the seed holds such a record').toBeDefined();
         const missing = await reply(as, row.method, row.params(row.missing, as.code));
@@ -592,7 +593,7 @@ const forSessionRows: ForSessionRow[] = [
     params: (code, state) => [
       ...named(code),
       ['strFRCode', zhangsTask(state)],
-      ['strPrivateKey', demo.normal.privateKey],
+      ['strPrivateKey', demoUsers.zhang.privateKey],
       ['strRemark', '同意'],
     ],
   },
@@ -602,7 +603,7 @@ const forSessionRows: ForSessionRow[] = [
     params: (code, state) => [
       ...named(code),
       ['taskId', zhangsPool(state)],
-      ['strPrivateKey', demo.normal.privateKey],
+      ['strPrivateKey', demoUsers.zhang.privateKey],
     ],
   },
   {
@@ -750,13 +751,9 @@ const forSessionRows: ForSessionRow[] = [
 /** A call with 张伟's session whose envelope `percode` names `code`, as a hostile client may send it. */
 function callNaming(world: Actors, code: string, method: string, params: Params) {
   const { sessionKey, token } = world.zhang;
-  return post(world.server.app, {
-    method,
-    sessionKey,
-    percode: code,
-    params,
-    session: { userId: world.zhang.code, token },
-  }).then((r) => r.json);
+  return world.standIn
+    .post({ method, sessionKey, percode: code, params, session: { userId: world.zhang.code, token } })
+    .then((r) => r.json);
 }
 
 /** A department, company or region that is not the user's own, named by a parameter. */
@@ -771,25 +768,20 @@ const scopeRows: [string, Params, string][] = [
 describe("another department's, company's or region's records", () => {
   it.each(scopeRows)('%s %j: refused, nothing changed', (method, params, message) =>
     counted(`${method} ${JSON.stringify(params)}`, async () => {
-      const before = snapshot(world.server.state);
+      const before = snapshot(world.standIn.state);
       expect(await reply(world.zhang, method, [...params, ...paging])).toEqual({
         bSuccess: 'false',
         strMsg: message,
       });
-      expect(snapshot(world.server.state)).toEqual(before);
+      expect(snapshot(world.standIn.state)).toEqual(before);
     }),
   );
 });
 
 describe('every record of another user', () => {
   it('is answered as missing, for each user and method, and nothing changes', async () => {
-    const { server } = world;
-    const users = [
-      world.zhang,
-      world.outsider,
-      await signIn(server.app, demo.gesture.account, demo.gesture.password),
-      await signIn(server.app, 'zhoujg', 'Demo@2024'),
-    ];
+    const { standIn } = world;
+    const users = [world.zhang, world.outsider, await standIn.signIn('wang'), await standIn.signIn('zhou')];
     await holds(
       tally,
       fc.asyncProperty(
@@ -800,13 +792,13 @@ describe('every record of another user', () => {
         async (rowName, code, n) => {
           const row = refusalRows[Number.parseInt(rowName, 10)]!;
           const as = users.find((user) => user.code === code)!;
-          const ids = row.kind.ids(server.state);
+          const ids = row.kind.ids(standIn.state);
           const id = ids[n % ids.length]!;
-          fc.pre(row.kind.mayNot(server.state, as.code, id));
+          fc.pre(row.kind.mayNot(standIn.state, as.code, id));
           const missing = await reply(as, row.method, row.params(row.missing, as.code));
-          const before = snapshot(server.state);
+          const before = snapshot(standIn.state);
           const refused = await reply(as, row.method, row.params(id, as.code));
-          return isDeepStrictEqual(refused, missing) && isDeepStrictEqual(snapshot(server.state), before);
+          return isDeepStrictEqual(refused, missing) && isDeepStrictEqual(snapshot(standIn.state), before);
         },
       ),
       runs(150, 3000),
@@ -831,8 +823,8 @@ describe('a parameter naming another user', () => {
         const other = await actors();
         if (row.proved)
           for (const twin of [own, other]) {
-            const proof = await callAs(twin.server.app, twin.zhang, 'PersonnelValidPrivatePwd', [
-              ['strPrivatePwd', demo.normal.privateKey],
+            const proof = await twin.standIn.send(twin.zhang, 'PersonnelValidPrivatePwd', [
+              ['strPrivatePwd', demoUsers.zhang.privateKey],
             ]);
             expect(proof.json?.bSuccess).toBe('true');
           }
@@ -840,16 +832,16 @@ describe('a parameter naming another user', () => {
           own,
           own.zhang.code,
           row.method,
-          row.params(own.zhang.code, own.server.state),
+          row.params(own.zhang.code, own.standIn.state),
         );
         const otherReply = await callNaming(
           other,
           row.victim,
           row.method,
-          row.params(row.victim, other.server.state),
+          row.params(row.victim, other.standIn.state),
         );
         expect(otherReply).toEqual(ownReply);
-        expect(snapshot(other.server.state, true)).toEqual(snapshot(own.server.state, true));
+        expect(snapshot(other.standIn.state, true)).toEqual(snapshot(own.standIn.state, true));
       }),
   );
 
@@ -857,10 +849,10 @@ describe('a parameter naming another user', () => {
     '%s: a session key and token with another user code is no session',
     (label, row) =>
       counted(`${label}: another userId`, async () => {
-        const { server, zhang } = world;
-        const params = row.params(world.outsider.code, server.state);
-        const before = snapshot(server.state);
-        const reply = await post(server.app, {
+        const { standIn, zhang } = world;
+        const params = row.params(world.outsider.code, standIn.state);
+        const before = snapshot(standIn.state);
+        const reply = await standIn.post({
           method: row.method,
           sessionKey: zhang.sessionKey,
           percode: world.outsider.code,
@@ -868,7 +860,7 @@ describe('a parameter naming another user', () => {
           session: { userId: world.outsider.code, token: zhang.token },
         });
         expect(reply.json).toEqual({ bSuccess: 'false', strMsg: 'sessiontimeout' });
-        expect(snapshot(server.state)).toEqual(before);
+        expect(snapshot(standIn.state)).toEqual(before);
       }),
   );
 });

@@ -1,34 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { getRequestListener } from '@hono/node-server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from '../contentSecurityPolicy';
-import { createStandIn } from './app';
 import { decodeOptions } from './endpoint';
 import { decodeCall } from './envelope';
 import { uploadStoreFull } from './fileServer';
 import { FileStore } from './fileStore';
 import { createRegistry } from './methods/index';
 import { hashesAtOnce, hashFigures } from './secrets';
-import { ServerState } from './state';
 import { clientParam } from './testing/clientEnvelope';
-import {
-  callAs,
-  demo,
-  host,
-  keys,
-  postRaw,
-  type SignedIn,
-  settings,
-  signIn,
-  testServer,
-  upload,
-} from './testing/harness';
+import { keys, ListeningStandIn, logonCall, type SignedIn, StandIn, settings } from './testing/rig';
 
 /** The work and the memory one request may cost the stand-in, whatever the caller sends. */
 
@@ -77,39 +58,16 @@ describe('the envelope check', () => {
     const param = envelope(4000, 8, 'H5Logon', '0'.repeat(32));
     expect(param.length).toBeLessThan(settings.standIn.requestBodyBytes);
     expect(digestsOf(param)).toEqual({ ok: false, reason: 'too many fields', digests: 0 });
-    const { app } = testServer();
-    const reply = await postRaw(app, new URLSearchParams({ param }));
+    const reply = await new StandIn().postRaw(new URLSearchParams({ param }));
     expect(reply.json).toEqual({ bSuccess: 'false', strMsg: '请求参数过多' });
   });
 });
 
 describe('over a listening server', () => {
-  let folder: string;
-  let server: Server;
-  let state: ServerState;
-  let base: string;
-
-  beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'oa-bounds-'));
-    writeFileSync(join(folder, 'page.html'), '<!doctype html><title>page</title>');
+  const listening = new ListeningStandIn({
     // Many callers, one address each test: the per-address limit is not what these tests are about.
-    const limits = { ...settings.standIn, addressFailuresPerMinute: 10_000 };
-    state = new ServerState({ limits });
-    const app = createStandIn({
-      settings: { ...settings, standIn: limits },
-      testMode: true,
-      staticRoot: folder,
-      state,
-    });
-    server = createServer(getRequestListener(app.fetch));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    rmSync(folder, { recursive: true, force: true });
+    limits: { addressFailuresPerMinute: 10_000 },
+    files: { 'page.html': '<!doctype html><title>page</title>' },
   });
 
   it('refuses a 20 MB post with 413 and a message, and keeps its heap', async () => {
@@ -127,7 +85,7 @@ describe('over a listening server', () => {
           controller.enqueue(chunk);
         },
       });
-      const reply = await fetch(`${base}${settings.endpointPath}`, {
+      const reply = await fetch(`${listening.base}${settings.endpointPath}`, {
         method: 'POST',
         body,
         duplex: 'half',
@@ -147,20 +105,10 @@ describe('over a listening server', () => {
     hashFigures();
     const finished: string[] = [];
     const tries = Array.from({ length: 200 }, (_, n) =>
-      fetch(`${base}${settings.endpointPath}`, {
+      fetch(`${listening.base}${settings.endpointPath}`, {
         method: 'POST',
         body: new URLSearchParams({
-          param: clientParam(
-            {
-              method: 'H5Logon',
-              params: [
-                ['strUserName', `nobody${n}`],
-                ['strPwd', 'guess'],
-                ['strPwdType', '0'],
-              ],
-            },
-            keys,
-          ),
+          param: clientParam(logonCall(`nobody${n}`, 'guess'), keys),
         }),
       })
         .then((reply) => reply.json())
@@ -168,7 +116,7 @@ describe('over a listening server', () => {
     );
     // The page is asked for once the sign-ins are on their way.
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const page = fetch(`${base}/page.html`)
+    const page = fetch(`${listening.base}/page.html`)
       .then((reply) => reply.text())
       .then(() => finished.push('page'));
     await Promise.all([...tries, page]);
@@ -208,12 +156,12 @@ describe('stored uploads', () => {
   });
 
   it('stay within their budget through the upload address, without a session; a saved task keeps its files', async () => {
-    const { app, state } = testServer(true, { limits: { uploadStoreBytes: 3000 } });
+    const standIn = new StandIn({ limits: { uploadStoreBytes: 3000 } });
     const sources: string[] = [];
     for (let n = 0; n < 3; n++)
-      sources.push(String((await upload(app, `p${n}.png`, new Uint8Array(1000).fill(n))).json?.source));
-    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
-    const saved = await callAs(app, zhang, 'TaskAdd', [
+      sources.push(String((await standIn.upload(`p${n}.png`, new Uint8Array(1000).fill(n))).json?.source));
+    const zhang = await standIn.signIn('zhang');
+    const saved = await standIn.send(zhang, 'TaskAdd', [
       ['strName', '带附件的任务'],
       ['strParentID', ''],
       ['strDesc', '附件'],
@@ -229,10 +177,10 @@ describe('stored uploads', () => {
     ]);
     expect(saved.json?.bSuccess).toBe('true');
     for (let n = 3; n < 6; n++)
-      expect((await upload(app, `p${n}.png`, new Uint8Array(1000))).json?.bSuccess).toBe('true');
-    expect(state.files.uploadBytes()).toBeLessThanOrEqual(3000);
-    expect(state.files.has(sources[0]!)).toBe(true);
-    expect(state.files.has(sources[1]!)).toBe(false);
+      expect((await standIn.upload(`p${n}.png`, new Uint8Array(1000))).json?.bSuccess).toBe('true');
+    expect(standIn.state.files.uploadBytes()).toBeLessThanOrEqual(3000);
+    expect(standIn.state.files.has(sources[0]!)).toBe(true);
+    expect(standIn.state.files.has(sources[1]!)).toBe(false);
   });
 });
 
@@ -245,31 +193,30 @@ describe("another user's saved pictures", () => {
   };
 
   it('stay served through a flood of uploads named in stray fields; a full budget refuses new uploads', async () => {
-    const { app } = testServer(true, { limits: { uploadStoreBytes: 4000 } });
+    const standIn = new StandIn({ limits: { uploadStoreBytes: 4000 } });
     const sent = async (name: string, folder = 'H5/report') =>
-      String((await upload(app, name, png(1000), folder)).json?.source);
-    const served = (path: string) =>
-      Promise.resolve(app.request(`${settings.viewPath}/${path}`, { headers: { host } })).then(
-        (r) => r.status,
-      );
-    const zhang = await signIn(app, demo.normal.account, demo.normal.password);
+      String((await standIn.upload(name, png(1000), folder)).json?.source);
+    const served = (path: string) => standIn.request(`${settings.viewPath}/${path}`).then((r) => r.status);
+    const zhang = await standIn.signIn('zhang');
     const head = await sent('me.png', 'H5/headImg');
-    const headSaved = await callAs(app, zhang, 'PersonnelEditPhoto', [['strPhoto', head]]);
+    const headSaved = await standIn.send(zhang, 'PersonnelEditPhoto', [['strPhoto', head]]);
     expect(headSaved.json?.bSuccess).toBe('true');
     const picture = await sent('post.png');
     const post = (as: SignedIn, path: string) =>
-      callAs(app, as, 'WorkCyclePublish', [
-        ['strContent', '现场照片'],
-        ['strPicUrl', path],
-      ]).then((reply) => reply.json?.bSuccess);
+      standIn
+        .call(as, 'WorkCyclePublish', [
+          ['strContent', '现场照片'],
+          ['strPicUrl', path],
+        ])
+        .then((json) => json.bSuccess);
     expect(await post(zhang, picture)).toBe('true');
 
     // Another user's uploads, each named in fields of successful calls that save nothing.
-    const wang = await signIn(app, demo.gesture.account, demo.gesture.password);
+    const wang = await standIn.signIn('wang');
     for (let n = 0; n < 8; n++) {
       const flood = await sent(`flood${n}.png`);
       for (const method of ['PersonnelLoad', 'WorkCycleList', 'NumRemind']) {
-        const reply = await callAs(app, wang, method, [
+        const reply = await standIn.send(wang, method, [
           ['strPerCode', wang.code],
           ['strPhoto', flood],
           ['strPicUrl', `${flood},${head}`],
@@ -281,7 +228,7 @@ describe("another user's saved pictures", () => {
 
     // Once the files that saved records hold fill the budget, an upload is refused with a message.
     for (const n of [1, 2]) expect(await post(wang, await sent(`own${n}.png`))).toBe('true');
-    const refused = await upload(app, 'more.png', png(1000), 'H5/report');
+    const refused = await standIn.upload('more.png', png(1000), 'H5/report');
     expect(refused.status).toBe(507);
     expect(refused.json).toEqual({ bSuccess: 'false', strMsg: uploadStoreFull });
     expect([await served(head), await served(picture)]).toEqual([200, 200]);
@@ -290,11 +237,9 @@ describe("another user's saved pictures", () => {
 
 describe('framing', () => {
   it("lets only the app's own pages frame a response, in the header and not in the pages' policy", async () => {
-    const { app } = testServer();
+    const standIn = new StandIn();
     for (const path of ['/', `${settings.viewPath}/H5/headImg/P0002.png`]) {
-      const policy = (await app.request(path, { headers: { host: '127.0.0.1:8417' } })).headers.get(
-        'content-security-policy',
-      );
+      const policy = (await standIn.request(path)).headers.get('content-security-policy');
       expect(policy).toBe(`${contentSecurityPolicy}; frame-ancestors 'self'`);
     }
     expect(contentSecurityPolicy).not.toContain('frame-ancestors');

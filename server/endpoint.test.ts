@@ -1,25 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { passwordChangeFirst } from './endpoint';
 import { clientEncrypt } from './testing/clientEnvelope';
-import {
-  callAs,
-  demo,
-  keys,
-  post,
-  postRaw,
-  type SignedIn,
-  signIn,
-  type TestServer,
-  testServer,
-  unreadPoll,
-} from './testing/harness';
+import { demoUsers, keys, type SignedIn, serverRig } from './testing/rig';
 
-let server: TestServer;
+const t = serverRig();
 /** A device registration: a call that any session may make (an empty client id would sign out). */
 const device: [string, string][] = [['strClientID', 'device-1']];
-beforeEach(() => {
-  server = testServer();
-});
 
 describe('the endpoint never fails on what it is sent', () => {
   const fixed = (text: string) => clientEncrypt(text, keys.paramKey, keys.paramIv);
@@ -33,7 +19,7 @@ describe('the endpoint never fails on what it is sent', () => {
     ['JSON that is not a record', new URLSearchParams({ param: fixed('[1]') }), {}],
     ['a record that is not an envelope', new URLSearchParams({ param: fixed('{"a":"b"}') }), {}],
   ])('%s gets a failure with a message', async (_case, body, headers) => {
-    const reply = await postRaw(server.app, body as BodyInit | null, headers as Record<string, string>);
+    const reply = await t.postRaw(body as BodyInit | null, { headers: headers as Record<string, string> });
     expect(reply.status).toBe(200);
     expect(reply.json?.bSuccess).toBe('false');
     expect(reply.json?.strMsg).toEqual(expect.any(String));
@@ -41,7 +27,7 @@ describe('the endpoint never fails on what it is sent', () => {
   });
 
   it('refuses a bad signature by name', async () => {
-    const reply = await post(server.app, {
+    const reply = await t.post({
       method: 'VersionUpdate',
       params: [['CH02', '1.37']],
       sign: '0'.repeat(32),
@@ -50,7 +36,7 @@ describe('the endpoint never fails on what it is sent', () => {
   });
 
   it('names an unknown method', async () => {
-    const reply = await post(server.app, { method: 'NoSuchMethod' });
+    const reply = await t.post({ method: 'NoSuchMethod' });
     expect(reply.json).toEqual({ bSuccess: 'false', strMsg: '未知的方法: NoSuchMethod' });
   });
 });
@@ -59,7 +45,7 @@ describe('sessions', () => {
   const timeout = { bSuccess: 'false', strMsg: 'sessiontimeout' };
   let first: SignedIn;
   beforeEach(async () => {
-    first = await signIn(server.app, demo.normal.account, demo.normal.password);
+    first = await t.signIn('zhang');
   });
 
   it('hands out a 16-character session key and a token', () => {
@@ -68,56 +54,56 @@ describe('sessions', () => {
   });
 
   it('ends the first session at a second sign-in of the same account', async () => {
-    const valid = [['strPrivatePwd', demo.normal.privateKey]] as [string, string][];
-    expect((await callAs(server.app, first, 'PersonnelValidPrivatePwd', valid)).json?.bSuccess).toBe('true');
-    const second = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const valid = [['strPrivatePwd', demoUsers.zhang.privateKey]] as [string, string][];
+    expect((await t.send(first, 'PersonnelValidPrivatePwd', valid)).json?.bSuccess).toBe('true');
+    const second = await t.signIn('zhang');
     expect(second.sessionKey).not.toBe(first.sessionKey);
-    expect((await callAs(server.app, first, 'PersonnelValidPrivatePwd', valid)).json).toEqual(timeout);
-    expect((await callAs(server.app, second, 'PersonnelValidPrivatePwd', valid)).json?.bSuccess).toBe('true');
+    expect((await t.send(first, 'PersonnelValidPrivatePwd', valid)).json).toEqual(timeout);
+    expect((await t.send(second, 'PersonnelValidPrivatePwd', valid)).json?.bSuccess).toBe('true');
   });
 
   it('keeps the sessions of other accounts', async () => {
-    await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    expect((await callAs(server.app, first, 'H5ClientID', device)).json?.bSuccess).toBe('true');
+    await t.signIn('wang');
+    expect((await t.send(first, 'H5ClientID', device)).json?.bSuccess).toBe('true');
   });
 
   it.each([
     ['a wrong token', (s: SignedIn) => ({ ...s, token: 'forged' })],
     ['no token', (s: SignedIn) => ({ ...s, token: '' })],
-    ['another user code with this session key', (s: SignedIn) => ({ ...s, code: demo.gesture.code })],
+    ['another user code with this session key', (s: SignedIn) => ({ ...s, code: demoUsers.wang.code })],
     ['a session key of its own making', (s: SignedIn) => ({ ...s, sessionKey: 'AAAAAAAAAAAAAAAA' })],
   ])('times out a call with %s', async (_case, forge) => {
-    expect((await callAs(server.app, forge(first), 'H5ClientID', device)).json).toEqual(timeout);
+    expect((await t.send(forge(first), 'H5ClientID', device)).json).toEqual(timeout);
   });
 
   it('times out a session call sent without a session', async () => {
-    const reply = await post(server.app, { method: 'NumRemind', params: [['strPerCode', first.code]] });
+    const reply = await t.post({ method: 'NumRemind', params: [['strPerCode', first.code]] });
     expect(reply.json).toEqual(timeout);
   });
 
   it('takes the counts poll without a token, by session key and user code', async () => {
     const poll = (code: string) =>
-      post(server.app, {
+      t.post({
         method: 'NumRemind',
         sessionKey: first.sessionKey,
         percode: code,
         params: [['strPerCode', code]],
       });
     expect((await poll(first.code)).json?.bSuccess).toBe('true');
-    expect((await poll(demo.gesture.code)).json).toEqual(timeout);
+    expect((await poll(demoUsers.wang.code)).json).toEqual(timeout);
   });
 
   it('acts for the session user, not for a user code that a parameter names', async () => {
-    const other = demo.gesture;
+    const other = demoUsers.wang;
     const check = (key: string) =>
-      callAs(server.app, first, 'PersonnelValidPrivatePwd', [
+      t.send(first, 'PersonnelValidPrivatePwd', [
         ['strPerCode', other.code],
         ['strPrivatePwd', key],
       ]);
     expect((await check(other.privateKey)).json?.bSuccess).toBe('false');
-    expect((await check(demo.normal.privateKey)).json?.bSuccess).toBe('true');
+    expect((await check(demoUsers.zhang.privateKey)).json?.bSuccess).toBe('true');
 
-    await callAs(server.app, first, 'H5ClientID', [
+    await t.send(first, 'H5ClientID', [
       ['strPerCode', other.code],
       ['strClientID', 'device-1'],
       ['strPlat', '2'],
@@ -125,7 +111,7 @@ describe('sessions', () => {
       ['model', 'MI 9'],
       ['strPushType', 'mi'],
     ]);
-    expect([...server.state.devices.keys()]).toEqual([first.code]);
+    expect([...t.state.devices.keys()]).toEqual([first.code]);
   });
 });
 
@@ -135,25 +121,25 @@ describe('sessions that end by themselves', () => {
   let now: number;
   beforeEach(() => {
     now = Date.UTC(2025, 2, 5, 2);
-    server.state.clock = () => now;
+    t.state.clock = () => now;
   });
-  const poll = (session: SignedIn) => unreadPoll(server.app, session);
+  const poll = (session: SignedIn) => t.unreadPoll(session);
 
   it('ends a session idle for longer than 8 hours; the unread poll keeps one alive', async () => {
-    const idle = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const polled = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const idle = await t.signIn('zhang');
+    const polled = await t.signIn('wang');
     for (let n = 0; n < 5; n++) {
       now += 2 * hour;
       expect((await poll(polled))?.bSuccess).toBe('true');
     }
-    expect((await callAs(server.app, idle, 'H5ClientID', device)).json).toEqual(timeout);
+    expect((await t.send(idle, 'H5ClientID', device)).json).toEqual(timeout);
     // Once ended it stays ended, even for a quick call after.
     expect((await poll(idle)) ?? {}).toEqual(timeout);
-    expect((await callAs(server.app, polled, 'H5ClientID', device)).json?.bSuccess).toBe('true');
+    expect((await t.send(polled, 'H5ClientID', device)).json?.bSuccess).toBe('true');
   });
 
   it('keeps a session that was used just within the time', async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
+    const session = await t.signIn('zhang');
     now += 8 * hour;
     expect((await poll(session))?.bSuccess).toBe('true');
     now += 8 * hour + 1;
@@ -163,33 +149,28 @@ describe('sessions that end by themselves', () => {
 
 describe('a session that must change its password first', () => {
   const list = (session: SignedIn) =>
-    callAs(server.app, session, 'ProjectList', [
+    t.call(session, 'ProjectList', [
       ['strPerCode', session.code],
       ['strPageSize', '10'],
       ['strPageIndex', '1'],
-    ]).then((reply) => reply.json);
+    ]);
   const changePassword = (session: SignedIn, old: string) =>
-    callAs(server.app, session, 'PersonnelEditPwd', [
+    t.call(session, 'PersonnelEditPwd', [
       ['strPerCode', session.code],
       ['strPwdOld', old],
       ['strPwdNew', 'New@2025'],
-    ]).then((reply) => reply.json);
+    ]);
   const refused = { bSuccess: 'false', strMsg: passwordChangeFirst };
 
   it('answers only the change and the device registration until the change succeeds', async () => {
-    const session = await signIn(server.app, demo.changePassword.account, demo.changePassword.password);
+    const session = await t.signIn('lina');
     expect(session.reply.isChangePwd).toBe('1');
     for (const method of ['ProjectList', 'NumRemind', 'PersonnelValidPrivatePwd', 'PersonnelEditPrivatePwd'])
-      expect(
-        (await callAs(server.app, session, method, [['strPerCode', session.code]])).json,
-        method,
-      ).toEqual(refused);
-    expect((await callAs(server.app, session, 'H5ClientID', [['strClientID', 'x']])).json?.bSuccess).toBe(
-      'true',
-    );
+      expect((await t.send(session, method, [['strPerCode', session.code]])).json, method).toEqual(refused);
+    expect((await t.send(session, 'H5ClientID', [['strClientID', 'x']])).json?.bSuccess).toBe('true');
     expect(await changePassword(session, 'wrong')).toEqual({ bSuccess: 'false', strMsg: '原密码错误' });
     expect(await list(session)).toEqual(refused);
-    expect(await changePassword(session, demo.changePassword.password)).toEqual({
+    expect(await changePassword(session, demoUsers.lina.password)).toEqual({
       bSuccess: 'true',
       strMsg: '密码修改成功',
     });
@@ -197,8 +178,8 @@ describe('a session that must change its password first', () => {
   });
 
   it('does not hold back a pattern sign-in', async () => {
-    server.state.accounts.get(demo.gesture.account)!.mustChangePassword = true;
-    const session = await signIn(server.app, demo.gesture.account, demo.gesture.pattern, '1');
+    t.state.accounts.get(demoUsers.wang.account)!.mustChangePassword = true;
+    const session = await t.signIn(demoUsers.wang.account, demoUsers.wang.pattern, '1');
     expect(session.reply.isChangePwd).toBe('1');
     expect((await list(session))?.bSuccess).toBe('true');
   });

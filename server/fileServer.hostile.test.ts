@@ -3,51 +3,27 @@
  * the server's own, and no request path (raw on the wire: "..", "\", encoded, double-encoded,
  * overlong, NUL, Chinese) reads a file outside the file store or the app's folder.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { getRequestListener } from '@hono/node-server';
+import { request as httpRequest } from 'node:http';
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../e2e/hostile/figures';
-import { createStandIn } from './app';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../testing/hostile/figures';
 import { storePath } from './fileStore';
-import { ServerState } from './state';
-import { settings } from './testing/harness';
+import { ListeningStandIn, StandIn, settings } from './testing/rig';
 
 const tally = new Tally('paths (stand-in file server)');
 afterAll(() => tally.report());
 vi.setConfig({ testTimeout: propertyTimeout });
 
 const secret = 'outside-the-store: 机密';
-let folder: string;
-let server: Server;
-let state: ServerState;
-let port: number;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'oa-hostile-'));
-  mkdirSync(join(folder, 'root', 'app'), { recursive: true });
-  writeFileSync(join(folder, 'root', 'app', 'page.html'), 'the app');
-  writeFileSync(join(folder, 'secret.txt'), secret);
-  state = new ServerState();
-  const app = createStandIn({ settings, testMode: true, staticRoot: join(folder, 'root'), state });
-  server = createServer(getRequestListener(app.fetch));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  rmSync(folder, { recursive: true, force: true });
+const listening = new ListeningStandIn({
+  files: { 'app/page.html': 'the app' },
+  outside: { 'secret.txt': secret },
 });
 
 /** A GET with the path exactly as written, as a hostile client would send it (no URL folding). */
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const sent = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (reply) => {
+    const sent = httpRequest({ host: '127.0.0.1', port: listening.port, path, method: 'GET' }, (reply) => {
       const chunks: Buffer[] = [];
       reply.on('data', (chunk: Buffer) => chunks.push(chunk));
       reply.on('end', () =>
@@ -118,7 +94,7 @@ describe('the stand-in', () => {
   });
 
   it('stores an upload only under a plain folder, under a name of its own, whatever the fields', async () => {
-    const app = createStandIn({ settings, testMode: true, staticRoot: null, state });
+    const standIn = new StandIn();
     const source = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\/[0-9a-f]{24}(?:\.[A-Za-z0-9]{1,16})?$/;
     await holds(
       tally,
@@ -132,7 +108,7 @@ describe('the stand-in', () => {
           form.append('suffix_name', suffix);
           form.append('params', params);
           form.append(name, new Blob(['x']), name || 'x');
-          const reply = await app.request(settings.uploadPath, { method: 'POST', body: form });
+          const reply = await standIn.request(settings.uploadPath, { method: 'POST', body: form });
           const json = (await reply.json()) as Record<string, unknown>;
           if (reply.status !== 200) return json.bSuccess === 'false';
           const stored = String(json.source);

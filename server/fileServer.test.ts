@@ -1,35 +1,32 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { headPicture } from './demo/pictures';
 import { contentDisposition, storePath } from './fileStore';
-import { getJson, host, settings, type TestServer, testServer, upload } from './testing/harness';
+import { serverRig, settings } from './testing/rig';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
+const t = serverRig();
 
 const picture = headPicture(8, [10, 20, 30]);
-const get = (path: string) => server.app.request(path, { headers: { host } });
+const get = (path: string) => t.request(path);
 
 describe('uploads', () => {
   it('stores the file under a name of its own in the folder and answers its source', async () => {
-    const reply = await upload(server.app, 'photo.jpg', picture);
+    const reply = await t.upload('photo.jpg', picture);
     expect(reply.status).toBe(200);
     const source = String(reply.json?.source);
     expect(source).toMatch(/^H5\/project\/[0-9a-f]{24}\.jpg$/);
-    expect(server.state.files.get(source)?.name).toBe('photo.jpg');
-    expect((await upload(server.app, 'photo.jpg', picture)).json?.source).not.toBe(source);
+    expect(t.state.files.get(source)?.name).toBe('photo.jpg');
+    expect((await t.upload('photo.jpg', picture)).json?.source).not.toBe(source);
   });
 
   it.each([
     ['a file without "."', 'README', /^H5\/project\/[0-9a-f]{24}\.README$/],
     ['a Chinese extension', '说明.文档', /^H5\/project\/[0-9a-f]{24}$/],
   ])('keeps only a plain extension: %s', async (_case, name, pattern) => {
-    expect(String((await upload(server.app, name, picture)).json?.source)).toMatch(pattern);
+    expect(String((await t.upload(name, picture)).json?.source)).toMatch(pattern);
   });
 
   it.each([['../etc'], ['/abs'], ['H5\\x'], ['H5//x'], ['']])('refuses the folder %j', async (folder) => {
-    const reply = await upload(server.app, 'a.png', picture, folder);
+    const reply = await t.upload('a.png', picture, folder);
     expect(reply.status).toBe(400);
     expect(reply.json?.bSuccess).toBe('false');
   });
@@ -37,13 +34,13 @@ describe('uploads', () => {
   it('refuses a request without exactly one file', async () => {
     const form = new FormData();
     form.append('params', 'H5/project');
-    const none = await server.app.request(settings.uploadPath, { method: 'POST', body: form });
+    const none = await t.request(settings.uploadPath, { method: 'POST', body: form });
     expect(none.status).toBe(400);
     form.append('a.png', new Blob([picture]), 'a.png');
     form.append('b.png', new Blob([picture]), 'b.png');
-    const two = await server.app.request(settings.uploadPath, { method: 'POST', body: form });
+    const two = await t.request(settings.uploadPath, { method: 'POST', body: form });
     expect(two.status).toBe(400);
-    const broken = await server.app.request(settings.uploadPath, {
+    const broken = await t.request(settings.uploadPath, {
       method: 'POST',
       body: 'x',
       headers: { 'content-type': 'multipart/form-data; boundary=zz' },
@@ -54,7 +51,7 @@ describe('uploads', () => {
 
 describe('view and download', () => {
   it('shows an uploaded picture inline by the type its bytes show', async () => {
-    const source = String((await upload(server.app, 'photo.jpg', picture)).json?.source);
+    const source = String((await t.upload('photo.jpg', picture)).json?.source);
     const response = await get(`${settings.viewPath}/${source}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -62,16 +59,12 @@ describe('view and download', () => {
   });
 
   it('shows no file that is not a picture', async () => {
-    const source = String(
-      (await upload(server.app, 'page.html', Buffer.from('<script>x</script>'))).json?.source,
-    );
+    const source = String((await t.upload('page.html', Buffer.from('<script>x</script>'))).json?.source);
     expect((await get(`${settings.viewPath}/${source}`)).status).toBe(415);
   });
 
   it('hands every file out as a download that is never rendered', async () => {
-    const source = String(
-      (await upload(server.app, 'page.html', Buffer.from('<script>x</script>'))).json?.source,
-    );
+    const source = String((await t.upload('page.html', Buffer.from('<script>x</script>'))).json?.source);
     const response = await get(`${settings.downloadPath}/${source}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/octet-stream');
@@ -113,7 +106,7 @@ describe('view and download', () => {
     ['encoded dot segments', '/%2e%2e/%2e%2e/%2e%2e/package.json'],
     ['backslashes', '\\..\\..\\package.json'],
   ])('gives nothing outside the store for %s', async (_case, path) => {
-    const response = await getJson(server.app, settings.downloadPath + path);
+    const response = await t.getJson(settings.downloadPath + path);
     expect(response.status).toBe(404);
   });
 });

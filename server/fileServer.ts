@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { contentDisposition, pictureType, storePath } from './fileStore';
+import { contentDisposition, type FileStore, pictureType, type StoredFile, storePath } from './fileStore';
 import { ensureDemoAttachments } from './methods/files';
 import { randomName } from './secrets';
 import type { SharedSettings } from './settings';
@@ -23,6 +23,13 @@ function requestedPath(c: Context, prefix: string): string | undefined {
   const path = new URL(c.req.url).pathname;
   if (!path.startsWith(`${prefix}/`)) return undefined;
   return storePath(path.slice(prefix.length + 1));
+}
+
+/** The file the request's path names in the store under the prefix, or the answer that it is none. */
+function requestedFile(c: Context, prefix: string, store: () => FileStore): StoredFile | Response {
+  const path = requestedPath(c, prefix);
+  if (path === undefined) return c.text('Bad Request', 400);
+  return store().get(path) ?? c.text('Not Found', 404);
 }
 
 function uploadFailure(c: Context, status: 400 | 413 | 500 | 507, strMsg: string): Response {
@@ -74,12 +81,15 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
     },
   );
 
-  app.get(`${viewPath}/*`, (c) => {
-    const path = requestedPath(c, viewPath);
-    if (path === undefined) return c.text('Bad Request', 400);
+  // The demo attachments come back into the store on the first request after a reset.
+  const files = () => {
     ensureDemoAttachments(state);
-    const file = state.files.get(path);
-    if (!file) return c.text('Not Found', 404);
+    return state.files;
+  };
+
+  app.get(`${viewPath}/*`, (c) => {
+    const file = requestedFile(c, viewPath, files);
+    if (file instanceof Response) return file;
     // The type comes from the bytes, not the name: a picture's name keeps its source's extension.
     const type = pictureType(file.bytes);
     if (!type) return c.text('Not a picture', 415);
@@ -90,20 +100,13 @@ export function mountFileServer(app: Hono, state: ServerState, settings: SharedS
   });
 
   app.get(`${downloadPath}/*`, (c) => {
-    const path = requestedPath(c, downloadPath);
-    if (path === undefined) return c.text('Bad Request', 400);
-    ensureDemoAttachments(state);
-    const file = state.files.get(path);
-    if (!file) return c.text('Not Found', 404);
-    return download(c, file.bytes, file.name);
+    const file = requestedFile(c, downloadPath, files);
+    return file instanceof Response ? file : download(c, file.bytes, file.name);
   });
 
   app.get(`${uploadPath}/*`, (c) => {
-    const path = requestedPath(c, uploadPath);
-    if (path === undefined) return c.text('Bad Request', 400);
-    const file = state.packages.get(path);
-    if (!file) return c.text('Not Found', 404);
-    return download(c, file.bytes, file.name);
+    const file = requestedFile(c, uploadPath, () => state.packages);
+    return file instanceof Response ? file : download(c, file.bytes, file.name);
   });
 }
 

@@ -1,34 +1,26 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentReviewer } from './approval/records';
 import { approvalArea } from './approval/store';
 import { circlePosts } from './circle/posts';
 import { createRegistry } from './methods/index';
 import { reportsArea } from './reports/store';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from './testing/harness';
+import { type SignedIn, serverRig } from './testing/rig';
 import { longerThan, textLimits } from './textLimits';
 import { workArea } from './work/store';
 
-let server: TestServer;
-let zhang: SignedIn;
-let zhou: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-  zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
-});
+const t = serverRig({ users: ['zhang', 'zhou'] });
 
 const call = (as: SignedIn, method: string, params: Record<string, string>) =>
-  callAs(server.app, as, method, Object.entries(params)).then((reply) => reply.json);
+  t.call(as, method, Object.entries(params));
 
-const reportId = (title: string) =>
-  String(reportsArea(server.state).reports.find((r) => r.RP02 === title)!.RP01);
+const reportId = (title: string) => String(reportsArea(t.state).reports.find((r) => r.RP02 === title)!.RP01);
 
 /** Everything the calls below would store. */
 const stored = () =>
   structuredClone({
-    reports: reportsArea(server.state).reports,
-    applications: approvalArea(server.state).applications,
-    posts: circlePosts(server.state),
+    reports: reportsArea(t.state).reports,
+    applications: approvalArea(t.state).applications,
+    posts: circlePosts(t.state),
   });
 
 const report = (texts: Record<string, string>) => ({
@@ -65,21 +57,21 @@ describe('a stored text over its limit', () => {
   it.each<[string, () => SignedIn, string, () => Record<string, string>, string]>([
     [
       "a report's text",
-      () => zhang,
+      () => t.zhang,
       'WorkreportAdd',
       () => report({ strContent: over(20_000) }),
       '汇报内容不能超过20000个字',
     ],
     [
       'a report section',
-      () => zhang,
+      () => t.zhang,
       'WorkreportAdd',
       () => report({ coordinate: over(20_000) }),
       '需协调工作不能超过20000个字',
     ],
     [
       'feedback',
-      () => zhou,
+      () => t.zhou,
       'WorkReportFeedback',
       () => ({
         strReportID: reportId('技术研发部第23周工作周报'),
@@ -90,7 +82,7 @@ describe('a stored text over its limit', () => {
     ],
     [
       'a forward note',
-      () => zhang,
+      () => t.zhang,
       'ReportTurn',
       () => ({
         strReportID: reportId('技术研发部第21周工作周报'),
@@ -102,24 +94,24 @@ describe('a stored text over its limit', () => {
     ],
     [
       "an application's subject",
-      () => zhang,
+      () => t.zhang,
       'ToH5CustomApply',
       () => application({ strFRName: over(200) }),
       '申请主题不能超过200个字',
     ],
     [
       "an application's content",
-      () => zhang,
+      () => t.zhang,
       'ToH5CustomApply',
       () => application({ strApplyContent: over(10_000) }),
       '申请内容不能超过10000个字',
     ],
     [
       'an approval remark',
-      () => zhou,
+      () => t.zhou,
       'toh5approvalcustom',
       () => ({
-        strFRCode: approvalArea(server.state).applications.find(
+        strFRCode: approvalArea(t.state).applications.find(
           (a) => a.flow === 'custom' && currentReviewer(a) === 'P0001',
         )!.code,
         strRemark: over(2_000),
@@ -131,7 +123,7 @@ describe('a stored text over its limit', () => {
     ],
     [
       'a circle post',
-      () => zhang,
+      () => t.zhang,
       'WorkCyclePublish',
       () => ({ strContent: over(2_000), strPicUrl: '' }),
       '动态内容不能超过2000个字',
@@ -145,22 +137,22 @@ describe('a stored text over its limit', () => {
   it('is measured in characters as sent, before the escaping that makes it longer', async () => {
     // 20,000 characters outside the basic plane: 40,000 UTF-16 units, taken.
     const wide = '𠀀'.repeat(20_000);
-    expect((await call(zhang, 'WorkreportAdd', report({ strContent: wide })))?.bSuccess).toBe('true');
-    expect(reportsArea(server.state).reports.at(-1)?.dealing).toBe(wide);
+    expect((await call(t.zhang, 'WorkreportAdd', report({ strContent: wide })))?.bSuccess).toBe('true');
+    expect(reportsArea(t.state).reports.at(-1)?.dealing).toBe(wide);
     // Markup that escaping makes four times as long is judged by the length it was sent with.
     const markup = '<'.repeat(10_000);
     const feedback = { strReportID: reportId('技术研发部第23周工作周报'), strContent: markup };
-    expect((await call(zhou, 'WorkReportFeedback', feedback))?.bSuccess).toBe('true');
+    expect((await call(t.zhou, 'WorkReportFeedback', feedback))?.bSuccess).toBe('true');
     expect(longerThan('𠀀'.repeat(3), 3)).toBe(false);
     expect(longerThan('𠀀'.repeat(4), 3)).toBe(true);
   });
 
   it("keeps a task's notes together within their own limit", async () => {
-    const task = workArea(server.state).tasks.find(
+    const task = workArea(t.state).tasks.find(
       (t) => t.TK06 === 'P0002' && t.datastatus === '1' && (t.TK10 === '0' || t.TK10 === '1'),
     )!;
     const note = () =>
-      call(zhang, 'TaskComment', { strTaskID: String(task.TK01), content: '记'.repeat(2_000) });
+      call(t.zhang, 'TaskComment', { strTaskID: String(task.TK01), content: '记'.repeat(2_000) });
     let reply = await note();
     while (reply?.bSuccess === 'true') reply = await note();
     expect(reply).toEqual({ bSuccess: 'false', strMsg: '任务备注不能超过50000个字' });

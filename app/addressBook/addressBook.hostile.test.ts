@@ -8,8 +8,8 @@
 import fc from 'fast-check';
 import { render } from 'lit-html';
 import { describe, it } from 'vitest';
-import { holds, runs } from '../../e2e/hostile/figures';
-import { replyTo } from '../../e2e/hostile/replies';
+import { holds, runs } from '../../testing/hostile/figures';
+import { replyTo } from '../../testing/hostile/replies';
 import {
   areaTally,
   badText,
@@ -18,7 +18,7 @@ import {
   rig,
   settled,
   sound,
-} from '../../e2e/hostile/screenReplies';
+} from '../../testing/hostile/screenReplies';
 import { installFake, storeUser } from '../core/testing';
 import type { BookItem } from './addressBookScreen';
 

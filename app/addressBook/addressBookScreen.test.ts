@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
-import { decodedCall, flush, installFake, json, storeUser } from '../core/testing';
+import { decodedCall, flush, installFake, json, sentMethods, storeUser } from '../core/testing';
 import type { BookItem, BookPerson } from './addressBookScreen';
 
 const prompts = vi.hoisted(() => [] as { onAnswer: (index: number, value: string) => unknown }[]);
@@ -42,13 +42,6 @@ const groups = [
   { name: '空公司', children: [] },
   { name: '青岚建设', children: [person('P4', '林志强', '2'), person('P5', 'Tom Lee', '3')] },
 ];
-
-function sentMethods(): string[] {
-  return fake.net.posts().map((_, n) => {
-    const decoded = decodedCall(fake, n);
-    return decoded.ok ? decoded.call.method : '?';
-  });
-}
 
 beforeEach(() => {
   fake = installFake(windowId);
@@ -94,7 +87,7 @@ describe('the address book', () => {
   it('preloads the card, asks once without the waiting indicator and draws the groups', async () => {
     await startBook(ok({ isOpenOtherName: '0', AddressBooks: groups }));
     expect([card()?.isVisible(), card()?.url]).toEqual([false, 'addressBook/personalInformation.html']);
-    expect(sentMethods()).toEqual(['AddressBooks']);
+    expect(sentMethods(fake)).toEqual(['AddressBooks']);
     expect(fake.dialogs.waitingTexts).toHaveLength(0);
     expect(drawn.at(-1)!.filter((item): item is BookPerson => item.kind === 'person')).toHaveLength(5);
   });
@@ -123,7 +116,7 @@ describe('the address book', () => {
     book.openCard('P3');
     prompts.at(-1)!.onAnswer(1, '');
     await flush();
-    expect(sentMethods()).toEqual(['AddressBooks']);
+    expect(sentMethods(fake)).toEqual(['AddressBooks']);
 
     replies.PersonnelValidPrivatePwd = [json({ bSuccess: 'false', strMsg: '私钥错误' }), ok()];
     book.openCard('P3');

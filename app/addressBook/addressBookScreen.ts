@@ -4,8 +4,8 @@
  * the private key first while the server has aliases on.
  */
 import { platform } from '../../platform/page';
-import { app } from '../core/appData';
 import { fieldText, optionalListOf } from '../core/reply';
+import { privateKeyCheck } from '../core/session';
 import { sAjax } from '../core/settings';
 import type { JsonRecord, ReplyRecord } from '../core/types';
 import { omy } from '../my/myData';
@@ -83,8 +83,8 @@ export interface AddressBookParts {
 export function createAddressBook(parts: AddressBookParts) {
   const { dialogs, windows } = platform();
   let isOpenOtherName: '0' | '1' = '0';
-  /** A key is being checked: a further tap waits for its answer. */
-  let checking = false;
+  /** A further tap while a key is asked or checked does nothing. */
+  const proveKey = privateKeyCheck();
 
   const card = () => windows.preload(cardWindow.url, cardWindow.id);
 
@@ -113,22 +113,8 @@ export function createAddressBook(parts: AddressBookParts) {
       showCard(code);
       return;
     }
-    if (checking) return;
-    app.privateKeyBox((key) => {
-      if (checking) return;
-      checking = true;
-      void app
-        .privateKeyAuthentication(
-          key,
-          (...outcome) => {
-            if (outcome[0]) showCard(code);
-            else dialogs.toast(outcome[1]);
-          },
-          true,
-        )
-        .finally(() => {
-          checking = false;
-        });
+    void proveKey().then((accepted) => {
+      if (accepted) showCard(code);
     });
   }
 

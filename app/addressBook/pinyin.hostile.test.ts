@@ -6,7 +6,14 @@
  */
 import fc from 'fast-check';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, naughtyStrings, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
+import {
+  holds,
+  hostileText,
+  naughtyStrings,
+  propertyTimeout,
+  runs,
+  Tally,
+} from '../../testing/hostile/figures';
 import { pinyinKeys, pySegSort, segLetters } from './pinyin';
 
 const tally = new Tally('plain text: pinyin (unit)');

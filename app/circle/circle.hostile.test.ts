@@ -8,10 +8,10 @@
 import fc from 'fast-check';
 import { html, nothing, render } from 'lit-html';
 import { describe, it } from 'vitest';
-import { holds, runs } from '../../e2e/hostile/figures';
-import { replyTo } from '../../e2e/hostile/replies';
-import { areaTally, badText, freshRoot, rig, settled, sound } from '../../e2e/hostile/screenReplies';
 import { createPullUp } from '../../platform/toolkit/pullList';
+import { holds, runs } from '../../testing/hostile/figures';
+import { replyTo } from '../../testing/hostile/replies';
+import { areaTally, badText, freshRoot, rig, settled, sound } from '../../testing/hostile/screenReplies';
 import { installFake, storeUser } from '../core/testing';
 import type { PostView } from './circlePosts';
 

@@ -6,9 +6,9 @@
 import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
 import type { FakePlatform } from '../../platform/fake';
 import { decryptText, encryptText } from '../../server/envelope';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
 import { Decrypt, Encrypt, MD5 } from './cipher';
 import { ajaxNormal } from './request';
 import { sAES } from './settings';

@@ -6,8 +6,8 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
 import type { FakePlatform } from '../../platform/fake';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
 import { downloadAddressPath, normaliseServerPath, openOfficFile } from './displayFile';
 import { localPath } from './settings';
 import { captureDebug, installFake, storeUser } from './testing';

@@ -6,9 +6,9 @@
  */
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { catchReportedFaults, replyTo } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { catchReportedFaults, replyTo } from '../../testing/hostile/replies';
 import { filePickerCallback, iosFileCallBack } from '../shell/nativeFiles';
 import { idCallBack, pushDelays, sGetNotificationMessage } from './pushClient';
 import { captureDebug, installFake, storeUser } from './testing';

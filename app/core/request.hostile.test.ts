@@ -6,9 +6,9 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { catchReportedFaults, replyTo } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
+import { holds, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { catchReportedFaults, replyTo } from '../../testing/hostile/replies';
 import { ajaxNormal, login, requestUnreadCounts, versionUpdate } from './request';
 import { captureDebug, installFake, json, storeUser } from './testing';
 import { isUpdateOffered } from './update';

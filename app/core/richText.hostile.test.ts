@@ -5,7 +5,7 @@
  * back to the markup shown as plain text. Chromium runs the real family (e2e/hostile/richText).
  */
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { propertyTimeout, Tally, xssCorpus } from '../../e2e/hostile/figures';
+import { propertyTimeout, Tally, xssCorpus } from '../../testing/hostile/figures';
 import { richTextFragment, sanitizeRichText } from './richText';
 import { captureDebug } from './testing';
 

@@ -5,10 +5,10 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { bent, catchReportedFaults } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { bent, catchReportedFaults } from '../../testing/hostile/replies';
 import { sufUploadFile, uploadFailedText } from './selectUploadFile';
 import { captureDebug, installFake, storeUser } from './testing';
 

@@ -7,6 +7,7 @@ import {
   h5searchpicpwdstatus,
   privateKeyAuthentication,
   privateKeyBox,
+  privateKeyCheck,
   restartApp,
   setClientID,
 } from './session';
@@ -216,6 +217,32 @@ it('privateKeyAuthentication sends the trimmed key and passes the outcome on', a
   ]);
   expect(completion).toHaveBeenCalledWith(false, '私钥错误');
   expect(fake.dialogs.waitingTexts).toEqual(['']);
+});
+
+describe('privateKeyCheck', () => {
+  it.each([
+    ['the key the server took', json({ bSuccess: 'true' }), true, []],
+    ['a refused key', json({ bSuccess: 'false', strMsg: '私钥错误' }), false, ['私钥错误']],
+    ['a check lost on the way', lost, false, ['请求未成功']],
+  ])('resolves after %s', async (_, reply, accepted, toasts) => {
+    answerWith(fake, reply);
+    const check = privateKeyCheck()();
+    prompts.at(-1)!.onAnswer(0, 'zw8888');
+    expect(await check).toBe(accepted);
+    expect(fake.dialogs.toasts).toEqual(toasts);
+  });
+
+  it('asks once at a time and sends nothing after "取消"', async () => {
+    const check = privateKeyCheck();
+    const first = check();
+    expect(await check()).toBe(false);
+    expect(prompts).toHaveLength(1);
+    prompts[0]!.onAnswer(1, '');
+    expect(await first).toBe(false);
+    expect(fake.net.posts()).toEqual([]);
+    void check();
+    expect(prompts).toHaveLength(2);
+  });
 });
 
 describe('h5searchpicpwdstatus', () => {

@@ -120,6 +120,42 @@ export function privateKeyAuthentication(
   );
 }
 
+/**
+ * The private-key check of one screen: asks for the key, then checks it with the server once.
+ * Resolves true when the server took it; false after "取消" (the back key included), a refusal
+ * (its message in a toast) or a check that ended without an answer (the core has told the user).
+ * While one check is asked or sent, a further call resolves false at once, without asking.
+ */
+export function privateKeyCheck(): () => Promise<boolean> {
+  let underWay = false;
+  const askAndCheck = () =>
+    new Promise<boolean>((resolve) => {
+      privateKeyBox(
+        (key) => {
+          let accepted = false;
+          void privateKeyAuthentication(
+            key,
+            (...outcome) => {
+              accepted = outcome[0];
+              if (!outcome[0]) platform().dialogs.toast(outcome[1]);
+            },
+            true,
+          ).then(() => resolve(accepted));
+        },
+        () => resolve(false),
+      );
+    });
+  return async () => {
+    if (underWay) return false;
+    underWay = true;
+    try {
+      return await askAndCheck();
+    } finally {
+      underWay = false;
+    }
+  };
+}
+
 /** The gesture-status completion: a request's outcome, or (false, {}) when no user code is stored. */
 export type GestureStatusCallback = (
   ...outcome: RequestOutcome | [success: false, empty: ReplyRecord]

@@ -64,6 +64,14 @@ export function decodedCall(fake: FakePlatform, index = -1): DecodeCallResult {
   return decodeCall(postedParam(fake, index), keys);
 }
 
+/** The server methods of the posted requests, in order ("?" for one the decoder refuses). */
+export function sentMethods(fake: FakePlatform): string[] {
+  return fake.net.posts().map((_, n) => {
+    const decoded = decodedCall(fake, n);
+    return decoded.ok ? decoded.call.method : '?';
+  });
+}
+
 export function postRequest(fake: FakePlatform, index = -1): Extract<FakeNetRequest, { kind: 'post' }> {
   const posts = fake.net.requests.filter((r) => r.kind === 'post');
   const post = posts.at(index);

@@ -6,10 +6,10 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { bent, catchReportedFaults, replyTo } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
 import type { FakeWindow } from '../../platform/windows/fake';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { bent, catchReportedFaults, replyTo } from '../../testing/hostile/replies';
 import { sBadge } from './settings';
 import { captureDebug, flush, holdReplies, installFake, json, storeUser } from './testing';
 import { badgeEditPart, countWindows, notReadRequests } from './unread';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
 import {
   argumentFor,
   completionOnly,
   expectedPairs as expectedFor,
   wireRows as rows,
-} from '../../e2e/fixtures/owork/wire';
-import type { FakePlatform } from '../../platform/fake';
+} from '../../testing/workWire';
 import { answerWith, captureDebug, decodedCall, installFake, json, signedInUser, storeUser } from './testing';
 import type { RequestCallback, UserRecord } from './types';
 import { createOwork, type Owork } from './workData';

@@ -7,11 +7,11 @@
  */
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { catchReportedFaults, replyTo } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
 import { decodeCall } from '../../server/envelope';
+import { holds, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { catchReportedFaults, replyTo } from '../../testing/hostile/replies';
 import { captureDebug, flush, installFake, keys } from '../core/testing';
 import { createLoginScreen } from './loginScreen';
 

@@ -14,7 +14,8 @@ vi.mock('../../platform/toolkit/popups', () => ({
 
 const windowId = 'issueDetails.html';
 storeUser(installFake(windowId));
-const { createIssueDetails, pollInterval } = await import('./issueDetailsScreen');
+const { createIssueDetails } = await import('./issueDetailsScreen');
+const { pollInterval } = await import('./issueReplyStream');
 
 let fake: FakePlatform;
 let views: IssueDetailsView[];
@@ -218,6 +219,28 @@ describe('the poll', () => {
     await details.detailsLoadData('502');
     held.MajorIssueNewReplys![0]!(ok({ IssuesNewReplys: [reply(9, '旧议题的回复')] }));
     await flush();
+    expect(texts()).toEqual([]);
+  });
+});
+
+describe('older pages across issues', () => {
+  it('a page of the issue shown before neither shows nor frees the next issue’s page', async () => {
+    const details = createIssueDetails({ draw: (view) => views.push(view), scroll: () => {} });
+    details.start();
+    replies.MajorIssueDetail = [issue(), issue({ MI01: '502' })];
+    holding.add('MajorIssueReplyList');
+    void details.detailsLoadData('501');
+    await flush();
+    void details.detailsLoadData('502');
+    await flush();
+    held.MajorIssueReplyList![0]!(ok({ IssuesReplyList: [reply(9, '旧议题的回复')] }));
+    await flush();
+    void details.loadOlder();
+    await flush();
+    expect(sent('MajorIssueReplyList').map((params) => params[0])).toEqual([
+      ['strIssueID', '501'],
+      ['strIssueID', '502'],
+    ]);
     expect(texts()).toEqual([]);
   });
 });

@@ -1,34 +1,34 @@
 /**
  * A major issue's details, window "issueDetails.html", preloaded by the list and reused: the issue
- * with the follow button and the two vote counters, and its discussion as a chat. Older replies
- * come two at a time on a downward swipe (after one time cursor), newer ones by a poll every
- * 3000 ms (after the other); the user replies, follows and votes, and each change is told to the
- * list ("majorIssues-markLabel").
+ * with the follow button and the two vote counters, and its discussion as a chat (the reply
+ * stream: older replies on a downward swipe, newer ones by the poll). The user replies, follows
+ * and votes, and each change is told to the list ("majorIssues-markLabel").
  *
  * Each load starts afresh: answers that belong to an earlier load are dropped, follow and votes
- * do nothing until the issue asked for has come, the poll keeps at most one request out and runs
- * only while the window shows an issue, and a reply already shown (same author, same second, same
- * text) is never shown twice.
+ * do nothing until the issue asked for has come, and the poll runs only while the window shows an
+ * issue.
  */
 import { platform } from '../../platform/page';
 import '../circle/circleChannels';
 import type { IssueMark } from '../circle/circleChannels';
 import { ocircle } from '../circle/circleData';
 import { app } from '../core/appData';
-import { fieldText, firstRecord, isNoData, listOf, replyMessage, shownText } from '../core/reply';
+import { latestLoad } from '../core/latestLoad';
+import { fieldText, firstRecord, replyMessage, shownText } from '../core/reply';
+import { privateKeyCheck } from '../core/session';
 import { sAjax } from '../core/settings';
-import type { JsonRecord, RequestOutcome } from '../core/types';
-import { defaultHeadPicture, headPictureUrl } from '../my/profileRecord';
+import type { JsonRecord, RequestCallback, RequestOutcome } from '../core/types';
+import { headPictureUrl } from '../my/profileRecord';
+import { outcomeOf } from '../work/workItemForm/formSubmit';
 import { listWindowId } from './issueList';
 import { count, type FollowAction, followOf, isOpen, turned } from './issueRecord';
+import { type ChatReply, createReplyStream } from './issueReplyStream';
 
 export const cardWindow = {
   url: '../addressBook/personalInformation.html',
   id: 'personalInformation.html',
 } as const;
 export const peopleWindow = { url: 'checkPerson.html', id: 'checkPerson.html' } as const;
-export const pollInterval = 3000;
-const pageSize = '2';
 
 /** A vote the user holds: "1" agree, "0" oppose. */
 export type Vote = '1' | '0';
@@ -38,17 +38,6 @@ export interface IssueTop {
   title: string;
   date: string;
   content: unknown;
-}
-
-export interface ChatReply {
-  /** Author, time to the second and text: a reply is shown once. */
-  key: string;
-  own: boolean;
-  author: string;
-  name: string;
-  head: string;
-  time: string;
-  text: string;
 }
 
 export interface IssueDetailsView {
@@ -81,22 +70,6 @@ const empty: IssueDetailsView = {
   busy: false,
 };
 
-function replyOf(record: JsonRecord): ChatReply {
-  const own = fieldText(record, 'TD06') === '1';
-  const author = fieldText(record, 'TD03');
-  const time = fieldText(record, 'TD05');
-  const text = fieldText(record, 'TD04');
-  return {
-    key: `${author}|${app.getLocalTimeIssue(time)}|${text}`,
-    own,
-    author,
-    name: own ? '我' : fieldText(record, 'TD03N'),
-    head: headPictureUrl(record.TD03C),
-    time: app.getLocalTimeE(time),
-    text,
-  };
-}
-
 const voteOf = (record: JsonRecord): Vote | null => {
   const vote = fieldText(record, 'AO03');
   return vote === '1' || vote === '0' ? vote : null;
@@ -106,107 +79,19 @@ export function createIssueDetails(parts: IssueDetailsParts) {
   const { dialogs, windows } = platform();
   let view: IssueDetailsView = empty;
   let strIssueID = '';
-  let loads = 0;
+  const loads = latestLoad();
   /** The issue asked for last has come: follow and votes may act. */
   let loaded = false;
-  /** The window shows an issue: the poll may run. */
-  let active = false;
-  let countIndex = '';
-  let countLastTime = '';
-  let newestFromPage = true;
-  let poll: ReturnType<typeof setInterval> | null = null;
-  let polling = false;
-  let paging = false;
 
   const show = (next: Partial<IssueDetailsView>) => {
     view = { ...view, ...next };
     parts.draw(view);
   };
+  const stream = createReplyStream((replies) => show({ replies }));
   const tellList = (mark: IssueMark) => windows.find(listWindowId)?.fire('majorIssues-markLabel', mark);
-  const cursorOf = (record: JsonRecord | undefined) => app.getLocalTimeIssue(fieldText(record ?? {}, 'TD05'));
-
-  /** The replies not shown yet, in the order given. */
-  function unseen(replies: readonly ChatReply[]): ChatReply[] {
-    const known = new Set(view.replies.map((reply) => reply.key));
-    return replies.filter((reply) => !known.has(reply.key) && known.add(reply.key));
-  }
-
-  /** A list answer read: its rows (newest first), none for "暂无数据" or an empty list, null when unreadable. */
-  function rowsOf(outcome: RequestOutcome, key: string): JsonRecord[] | null {
-    if (!outcome[0]) {
-      dialogs.toast(outcome[1]);
-      return null;
-    }
-    if (isNoData(outcome[1])) return [];
-    const rows = listOf(outcome[1], key);
-    if (!rows) dialogs.toast(sAjax.sErrorN);
-    return rows ?? null;
-  }
-
-  function stopPoll(): void {
-    if (poll !== null) clearInterval(poll);
-    poll = null;
-  }
-
-  function startPoll(): void {
-    stopPoll();
-    poll = setInterval(() => void pollNewer(), pollInterval);
-  }
-
-  /** The answer of a page of older replies: put above what is shown, oldest at the top. */
-  function showOlder(load: number, outcome: RequestOutcome) {
-    if (load !== loads) return;
-    const rows = rowsOf(outcome, 'IssuesReplyList');
-    if (rows === null) return;
-    if (rows.length === 0) {
-      if (countIndex !== '') return dialogs.toast('没有更多内容了');
-      // No reply yet: older ones are older than now, and newer ones come after now.
-      countIndex = app.getNowDateTimeNoNode();
-      if (newestFromPage) countLastTime = countIndex;
-      newestFromPage = false;
-      return;
-    }
-    if (newestFromPage) countLastTime = cursorOf(rows[0]);
-    newestFromPage = false;
-    countIndex = cursorOf(rows.at(-1));
-    show({ replies: [...unseen(rows.map(replyOf).reverse()), ...view.replies] });
-  }
-
-  function loadOlder(load = loads): Promise<void> {
-    if (paging || strIssueID === '') return Promise.resolve();
-    paging = true;
-    return ocircle
-      .getMajorIssueReplyListData({ id: strIssueID, pSize: pageSize, pIndex: countIndex }, (...outcome) =>
-        showOlder(load, outcome),
-      )
-      .finally(() => {
-        paging = false;
-      });
-  }
-
-  /** One poll: newer replies at the bottom, oldest of them first. One request out at a time. */
-  function pollNewer(): Promise<void> {
-    if (polling || !active) return Promise.resolve();
-    const load = loads;
-    polling = true;
-    return ocircle
-      .MajorIssueNewReplys({ id: strIssueID, pIndex: countLastTime }, (...outcome) => {
-        if (load !== loads || !active) return;
-        const rows = rowsOf(outcome, 'IssuesNewReplys');
-        if (!rows || rows.length === 0) return;
-        countLastTime = cursorOf(rows[0]);
-        newestFromPage = false;
-        // The server gives the cursor's own second again: what is shown of it is dropped.
-        const fresh = unseen(rows.map(replyOf).reverse());
-        if (fresh.length > 0) show({ replies: [...view.replies, ...fresh] });
-      })
-      .finally(() => {
-        polling = false;
-      });
-  }
 
   function showIssue(load: number, outcome: RequestOutcome) {
-    if (load !== loads) return;
+    if (!loads.isCurrent(load)) return;
     if (!outcome[0]) return dialogs.toast(outcome[1]);
     const record = firstRecord(outcome[1], 'IssuesDetail');
     if (!record) return dialogs.toast(sAjax.sErrorN);
@@ -226,46 +111,37 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     });
     parts.scroll('top');
     windows.preload(cardWindow.url, cardWindow.id);
-    if (active) startPoll();
+    stream.startPoll();
   }
 
   function detailsLoadData(id: unknown): Promise<void> {
-    const load = ++loads;
+    const load = loads.next();
     strIssueID = shownText(id);
     loaded = false;
-    active = true;
-    countIndex = '';
-    countLastTime = '';
-    newestFromPage = true;
-    stopPoll();
-    show({ replies: [] });
+    stream.restart(strIssueID);
     const details = ocircle.getMajorIssueDetailData(
       strIssueID,
       (...outcome) => showIssue(load, outcome),
       true,
     );
-    paging = false;
-    return Promise.all([details, loadOlder(load)]).then(() => {});
+    return Promise.all([details, stream.loadOlder()]).then(() => {});
   }
 
   /** Runs one action on the loaded issue; nothing while another runs or before the issue came. */
   async function act(
-    request: (done: (outcome: RequestOutcome) => void) => Promise<void>,
+    request: (completion: RequestCallback) => Promise<void>,
     then: (reply: JsonRecord) => void,
   ) {
     if (!loaded || view.busy) return;
-    const load = loads;
+    const load = loads.latest();
     show({ busy: true });
-    let answer: RequestOutcome | null = null;
+    let outcome: RequestOutcome | null;
     try {
-      await request((outcome) => {
-        answer = outcome;
-      });
+      outcome = await outcomeOf(request);
     } finally {
       show({ busy: false });
     }
-    const outcome = answer as RequestOutcome | null;
-    if (!outcome || load !== loads) return;
+    if (!outcome || !loads.isCurrent(load)) return;
     if (!outcome[0]) return dialogs.toast(outcome[1]);
     then(outcome[1]);
   }
@@ -274,8 +150,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     const action = view.follow;
     if (!action) return Promise.resolve();
     return act(
-      (done) =>
-        ocircle.getMajorIssueFocusData({ isMiFocus: action, id: strIssueID }, (...o) => done(o), true),
+      (done) => ocircle.getMajorIssueFocusData({ isMiFocus: action, id: strIssueID }, done, true),
       (reply) => {
         dialogs.toast(replyMessage(reply));
         show({ follow: turned(action) });
@@ -296,7 +171,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       return Promise.resolve();
     }
     return act(
-      (done) => ocircle.getMajorIssueAgreeData({ isMiFocus: which, id: strIssueID }, (...o) => done(o), true),
+      (done) => ocircle.getMajorIssueAgreeData({ isMiFocus: which, id: strIssueID }, done, true),
       (reply) => {
         dialogs.toast(replyMessage(reply));
         const withdrawn = view.held === which;
@@ -317,27 +192,10 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     }
     let sent = false;
     await act(
-      (done) => ocircle.majorIssueReply({ id: strIssueID, pContent: text }, (...o) => done(o), true),
+      (done) => ocircle.majorIssueReply({ id: strIssueID, pContent: text }, done, true),
       (reply) => {
         sent = true;
-        const time = fieldText(reply, 'ReplayTime');
-        const cursor = app.getLocalTimeIssueReply(time);
-        // A cursor already set stays: a colleague's reply that came after the last poll and
-        // before this one is still to be fetched. The next poll brings this one back as well,
-        // and it is dropped as shown.
-        if (countLastTime === '') countLastTime = cursor;
-        newestFromPage = false;
-        const author = fieldText(app.getUsers(), 'varPerCode');
-        const own: ChatReply = {
-          key: `${author}|${cursor}|${text}`,
-          own: true,
-          author,
-          name: '我',
-          head: defaultHeadPicture,
-          time: app.getStrDateRemoveSed(time),
-          text,
-        };
-        show({ replies: [...view.replies, ...unseen([own])] });
+        stream.addOwn(fieldText(reply, 'ReplayTime'), text);
         parts.scroll('bottom');
         tellList({ stype: 'H', id: strIssueID });
       },
@@ -351,7 +209,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
     card.show('pop-in');
   }
 
-  let checking = false;
+  const proveKey = privateKeyCheck();
 
   /** A tap on a reply's head: the own card at once, another author's after the private key. */
   function openCard(reply: ChatReply): void {
@@ -359,29 +217,14 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       showCard(fieldText(app.getUsers(), 'varPerCode'));
       return;
     }
-    if (checking) return;
-    app.privateKeyBox((key) => {
-      if (checking) return;
-      checking = true;
-      void app
-        .privateKeyAuthentication(
-          key,
-          (...outcome) => {
-            if (outcome[0]) showCard(reply.author);
-            else dialogs.toast(outcome[1]);
-          },
-          true,
-        )
-        .finally(() => {
-          checking = false;
-        });
+    void proveKey().then((accepted) => {
+      if (accepted) showCard(reply.author);
     });
   }
 
   /** Going back: the poll stops and the window hides for the next issue. */
   function leave(): void {
-    active = false;
-    stopPoll();
+    stream.stop();
     windows.back();
   }
 
@@ -391,8 +234,8 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       parts.draw(view);
     },
     detailsLoadData,
-    loadOlder: () => loadOlder(),
-    pollNewer,
+    loadOlder: stream.loadOlder,
+    pollNewer: stream.pollNewer,
     follow,
     vote,
     sendReply,
@@ -401,7 +244,7 @@ export function createIssueDetails(parts: IssueDetailsParts) {
       windows.open(peopleWindow.url, peopleWindow.id, { show: { animation: 'slide-in-right' } }),
     leave,
     /** Whether the poll runs (for the tests). */
-    polling: () => poll !== null,
+    polling: stream.polling,
   };
 }
 

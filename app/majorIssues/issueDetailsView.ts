@@ -2,7 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { richText } from '../core/richText';
-import type { ChatReply, IssueDetails, IssueDetailsView, Vote } from './issueDetailsScreen';
+import type { IssueDetails, IssueDetailsView, Vote } from './issueDetailsScreen';
+import type { ChatReply } from './issueReplyStream';
 import { agreeIcon, followButton, icon, opposeIcon } from './issueView';
 
 function counter(details: IssueDetails, view: IssueDetailsView, which: Vote): TemplateResult {

@@ -8,8 +8,10 @@
 import fc from 'fast-check';
 import { render } from 'lit-html';
 import { describe, it } from 'vitest';
-import { holds, runs } from '../../e2e/hostile/figures';
-import { replyTo } from '../../e2e/hostile/replies';
+import type { HttpReply } from '../../platform/net/definitions';
+import { createPullUp } from '../../platform/toolkit/pullList';
+import { holds, runs } from '../../testing/hostile/figures';
+import { replyTo } from '../../testing/hostile/replies';
 import {
   areaTally,
   badText,
@@ -18,9 +20,7 @@ import {
   rig,
   settled,
   sound,
-} from '../../e2e/hostile/screenReplies';
-import type { HttpReply } from '../../platform/net/definitions';
-import { createPullUp } from '../../platform/toolkit/pullList';
+} from '../../testing/hostile/screenReplies';
 import { installFake, json, storeUser } from '../core/testing';
 import type { IssueDetailsView } from './issueDetailsScreen';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import type { FakeWindow } from '../../platform/windows/fake';
-import { decodedCall, flush, holdReplies, installFake, json, lost, storeUser } from '../core/testing';
+import { flush, holdReplies, installFake, json, lost, sentMethods, storeUser } from '../core/testing';
 
 storeUser(installFake('iRelated.html'));
 const { allHaveBeenRead } = await import('./messageLists');
@@ -15,12 +15,6 @@ beforeEach(() => {
   tab = fake.windowSystem.add('message/message.html');
   tab.append(fake.windowSystem.add('iRelated.html', 'message/iRelated.html'));
 });
-
-const sentMethods = () =>
-  fake.net.posts().map((_, n) => {
-    const decoded = decodedCall(fake, n);
-    return decoded.ok ? decoded.call.method : '?';
-  });
 
 /** Lets the replies and their callbacks run. */
 async function settle(): Promise<void> {
@@ -45,7 +39,7 @@ describe('"全部已读"', () => {
     await tapAndConfirm();
     await tapAndConfirm();
     await tapAndConfirm();
-    expect(sentMethods()).toEqual(['SetReadAll']);
+    expect(sentMethods(fake)).toEqual(['SetReadAll']);
     expect(fake.dialogs.sheets).toHaveLength(1);
 
     replies.shift()!(json({ bSuccess: 'true', strMsg: '' }));
@@ -53,7 +47,7 @@ describe('"全部已读"', () => {
     expect([fake.dialogs.toasts, tab.calls]).toEqual([[], [{ entry: 'childPageRefresh', value: undefined }]]);
 
     await tapAndConfirm();
-    expect(sentMethods()).toEqual(['SetReadAll', 'SetReadAll']);
+    expect(sentMethods(fake)).toEqual(['SetReadAll', 'SetReadAll']);
     replies.shift()!(json({ bSuccess: 'true', strMsg: '' }));
     await settle();
   });
@@ -74,7 +68,7 @@ describe('"全部已读"', () => {
     fake.dialogs.sheets.at(-1)!.answer(0);
     await cancelled;
     await tapAndConfirm();
-    expect(sentMethods()).toEqual(['SetReadAll', 'SetReadAll', 'SetReadAll']);
+    expect(sentMethods(fake)).toEqual(['SetReadAll', 'SetReadAll', 'SetReadAll']);
     expect(tab.calls).toEqual([]);
     replies.shift()!(lost);
     await settle();

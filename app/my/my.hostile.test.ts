@@ -8,8 +8,9 @@
  */
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { holds, runs } from '../../e2e/hostile/figures';
-import { replyTo } from '../../e2e/hostile/replies';
+import { createPullUp } from '../../platform/toolkit/pullList';
+import { holds, runs } from '../../testing/hostile/figures';
+import { replyTo } from '../../testing/hostile/replies';
 import {
   areaTally,
   badText,
@@ -18,8 +19,7 @@ import {
   rig,
   settled,
   sound,
-} from '../../e2e/hostile/screenReplies';
-import { createPullUp } from '../../platform/toolkit/pullList';
+} from '../../testing/hostile/screenReplies';
 import { installFake, signedInUser, storeUser } from '../core/testing';
 import type { ProfileView } from './profileScreen';
 

@@ -6,10 +6,10 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { catchReportedFaults, replyTo, settleAll } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
 import type { FakeWindow } from '../../platform/windows/fake';
+import { holds, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { catchReportedFaults, replyTo, settleAll } from '../../testing/hostile/replies';
 import { captureDebug, installFake, storeUser } from '../core/testing';
 
 const tally = new Tally('malformed replies (password forms)');

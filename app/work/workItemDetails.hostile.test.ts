@@ -6,8 +6,8 @@
  */
 import fc from 'fast-check';
 import { afterAll, describe, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { bent } from '../../e2e/hostile/replies';
+import { holds, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { bent } from '../../testing/hostile/replies';
 import { installFake, storeUser } from '../core/testing';
 import type { RequestOutcome } from '../core/types';
 import type { RowKind } from './workLists/listKinds';

@@ -7,10 +7,10 @@
 import fc from 'fast-check';
 import { render } from 'lit-html';
 import { afterAll, beforeEach, describe, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
-import { catchReportedFaults, replyTo } from '../../e2e/hostile/replies';
 import type { FakePlatform } from '../../platform/fake';
 import type { HttpReply } from '../../platform/net/definitions';
+import { holds, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
+import { catchReportedFaults, replyTo } from '../../testing/hostile/replies';
 import { captureDebug, installFake, storeUser } from '../core/testing';
 import type { WorkLists } from './workTab';
 import { projectListView, taskListView } from './workTabView';

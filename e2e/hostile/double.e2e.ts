@@ -4,8 +4,8 @@
  * log shows one call). A late reply of an earlier load changes nothing.
  */
 import type { Page } from '@playwright/test';
+import { Tally } from '../../testing/hostile/figures';
 import { expect, frameOf, signIn, standIn, startApp, test } from '../support';
-import { Tally } from './figures';
 import { openModals, openProbe, openWindow, tapsWhileHeld } from './support';
 
 const tally = new Tally('double and late actions');

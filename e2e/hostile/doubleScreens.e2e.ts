@@ -7,6 +7,7 @@
  */
 import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 import { currentReviewer } from '../../server/approval/records';
+import { Tally } from '../../testing/hostile/figures';
 import {
   closeFiledAlert,
   openForm,
@@ -29,7 +30,6 @@ import {
 import { isVisible, openList, sendAsUser } from '../approvalSupport';
 import { openReport, openHub as openReportHub, openTab, pickPersons, titles } from '../reportSupport';
 import { drawPattern, expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
-import { Tally } from './figures';
 import { methodOf, openModals, sendsOnceWhileHeld, tapsWhileHeld } from './support';
 
 const tally = new Tally('double and late actions: screens');

@@ -5,8 +5,8 @@
  * message or its silence, closes its indicator, and works again at once.
  */
 import type { Frame, Page } from '@playwright/test';
+import { Tally } from '../../testing/hostile/figures';
 import { expect, frameOf, signIn, standIn, startApp, test, waitForShell } from '../support';
-import { Tally } from './figures';
 import {
   type Fault,
   faultNext,

@@ -7,11 +7,11 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import { headPicture } from '../../server/demo/pictures';
+import { runs, Tally } from '../../testing/hostile/figures';
 import { detailsIds, openRow, typeRemark, waitingFor } from '../approvalDetailsSupport';
 import { isVisible, openHub as openApprovalHub, signInToWork } from '../approvalSupport';
 import { closeAlert, openHub as openReportHub, pickPersons } from '../reportSupport';
 import { expect, frameOf, pressBack, setDevice, signIn, standIn, startApp, test } from '../support';
-import { runs, Tally } from './figures';
 import {
   type Fault,
   faultNext,

@@ -5,8 +5,8 @@
  * refuses paths outside its store.
  */
 import type { Frame } from '@playwright/test';
+import { Tally } from '../../testing/hostile/figures';
 import { expect, signIn, startApp, test } from '../support';
-import { Tally } from './figures';
 import { openProbe, settings } from './support';
 
 const tally = new Tally('paths (browser)');

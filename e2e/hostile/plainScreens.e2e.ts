@@ -16,11 +16,11 @@
  */
 import type { Frame, Page } from '@playwright/test';
 import type { EntryPointName } from '../../platform/windows/definitions';
+import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from '../../testing/hostile/figures';
 import { accounts, openRow, typeRemark, waitingFor } from '../approvalDetailsSupport';
 import { hubId, isVisible, openHub as openApprovalHub, openList } from '../approvalSupport';
 import { openTab, pickPersons } from '../reportSupport';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
-import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import {
   type DetectorRecord,
   executionsIn,

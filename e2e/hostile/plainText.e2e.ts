@@ -7,8 +7,8 @@
  * Strings cross into the page as JSON text, so that a lone surrogate arrives as itself.
  */
 import type { Frame, Page } from '@playwright/test';
+import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from '../../testing/hostile/figures';
 import { expect, frameOf, signIn, standIn, startApp, test, waitForShell } from '../support';
-import { fullRun, naughtyStrings, runs, Tally, xssCorpus } from './figures';
 import { executionsIn, methodOf, openModals, openProbe, recordToasts, toasts, watchScripts } from './support';
 
 /** Every string of the run: the naughty strings and the corpus's payloads. */

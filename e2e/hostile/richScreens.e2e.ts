@@ -16,10 +16,10 @@
  */
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import type { EntryPointName } from '../../platform/windows/definitions';
+import { type CorpusEntry, corpusOfRun, runs, Tally } from '../../testing/hostile/figures';
 import { inspectRichBoxes, type RichBoxReport } from '../fixtures/hostile/richBox';
 import { inspectShownRichText, richFindings, type ShownRichText } from '../fixtures/hostile/richFindings';
 import { expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
-import { type CorpusEntry, corpusOfRun, runs, Tally } from './figures';
 import {
   type DetectorRecord,
   executionsIn,

@@ -7,9 +7,9 @@
  */
 import { isDeepStrictEqual } from 'node:util';
 import type { Frame, Page } from '@playwright/test';
+import { type CorpusEntry, corpusOfRun, runs, Tally, xssCorpus } from '../../testing/hostile/figures';
 import type {} from '../fixtures/hostile/richText';
 import { expect, startApp, test } from '../support';
-import { type CorpusEntry, corpusOfRun, runs, Tally, xssCorpus } from './figures';
 import { type DetectorRecord, executionsIn, isInertParseReport, openWindow, watchScripts } from './support';
 
 const benchUrl = '/e2e/fixtures/hostile/richText.html';

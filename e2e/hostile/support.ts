@@ -6,10 +6,10 @@
 import type { APIRequestContext, Frame, Locator, Page, Request, Route } from '@playwright/test';
 import { decodeEnvelope } from '../../server/envelope';
 import { readSettings } from '../../server/settings';
+import type { Tally } from '../../testing/hostile/figures';
 import { hostileDetector } from '../fixtures/hostile/detector';
 import type {} from '../fixtures/hostile/probe';
 import { expect, frameOf, pressBack, standIn, test } from '../support';
-import type { Tally } from './figures';
 
 export const settings = readSettings();
 const keys = { paramKey: settings.paramKey, paramIv: settings.paramIv, signKey: settings.signKey };

@@ -341,10 +341,11 @@ describe('toasts', () => {
     host.windowShown((owner) => owner === shell);
     expect(texts()).toEqual([]);
 
+    // A form that closed with its message: the message is read over whatever shows next.
     host.bind(details).toast('提交成功');
     details.close();
     expect(texts()).toEqual(['提交成功']);
     host.windowShown(() => true);
-    expect(texts()).toEqual([]);
+    expect(texts()).toEqual(['提交成功']);
   });
 });

@@ -17,7 +17,7 @@ interface ShownToast {
  *
  * A toast belongs to the window that raised it and shows over what the user sees when it comes:
  * when another window comes to the front, the toast goes with the screen it spoke of. It outlives
- * its window's closing, so that a form's "saved" is read over the screen the form goes back to.
+ * its window's closing, so that a form's "saved" is read over the screen that shows after it.
  */
 export class ToastLayer {
   private readonly layer: HTMLElement;
@@ -45,10 +45,12 @@ export class ToastLayer {
 
   /**
    * A window came to the front: the toast goes unless that window is its own (`covers` tells
-   * whether the window covers the one the toast belongs to).
+   * whether the window covers the one the toast belongs to), or its own has closed: a form that
+   * closed with its message (the forced password change opens the shell next) is read over
+   * whatever shows after it.
    */
   windowShown(covers: (owner: WindowOwner) => boolean): void {
-    if (this.shown && covers(this.shown.owner)) this.clear();
+    if (this.shown && !this.shown.owner.closed && covers(this.shown.owner)) this.clear();
   }
 
   /**

@@ -4,7 +4,7 @@
  */
 import fc from 'fast-check';
 import { afterAll, describe, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../e2e/hostile/figures';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../testing/hostile/figures';
 import { downloadFilename, safeFilename } from '../net/filename';
 import { documentsRoot, normalisePath, toFullPath, toLocalURL } from './paths';
 

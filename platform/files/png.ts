@@ -3,6 +3,8 @@
  * hands over, and the tests' pictures, can be made without a canvas, in the browser and in Node.
  */
 
+import { concatBytes } from '../bytes';
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -25,16 +27,6 @@ function adler32(bytes: Uint8Array): number {
   return ((b << 16) | a) >>> 0;
 }
 
-function concat(parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
-
 function uint32(value: number): Uint8Array {
   const out = new Uint8Array(4);
   new DataView(out.buffer).setUint32(0, value);
@@ -42,8 +34,8 @@ function uint32(value: number): Uint8Array {
 }
 
 function chunk(type: string, data: Uint8Array): Uint8Array {
-  const typed = concat([new TextEncoder().encode(type), data]);
-  return concat([uint32(data.length), typed, uint32(crc32(typed))]);
+  const typed = concatBytes([new TextEncoder().encode(type), data]);
+  return concatBytes([uint32(data.length), typed, uint32(crc32(typed))]);
 }
 
 /** zlib data of stored (uncompressed) deflate blocks. */
@@ -64,7 +56,7 @@ function zlibStored(raw: Uint8Array): Uint8Array {
     parts.push(block);
   }
   parts.push(uint32(adler32(raw)));
-  return concat(parts);
+  return concatBytes(parts);
 }
 
 /** A PNG of the size whose pixels `colour` gives as [red, green, blue] (0 to 255). */
@@ -83,7 +75,7 @@ export function encodePNG(
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 2, 0, 0, 0], 8);
-  return concat([
+  return concatBytes([
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', zlibStored(raw)),

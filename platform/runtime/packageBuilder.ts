@@ -1,3 +1,4 @@
+import { concatBytes } from '../bytes';
 import { packageMagic } from './package';
 
 function hex(bytes: ArrayBuffer): string {
@@ -24,11 +25,5 @@ export async function buildPackage(
   }
   const line = JSON.stringify({ version, files: listed, ...manifest });
   const parts = [encoder.encode(packageMagic), encoder.encode(`${line}\n`), ...contents.map(([, c]) => c)];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+  return concatBytes(parts);
 }

@@ -5,7 +5,7 @@
  * the persons who hold it), and shows its fields in the details' form. The preset reviewer groups
  * of the attendance forms live here too.
  */
-import type { Person } from '../demo/organisation';
+import { type Person, placeOf } from '../demo/organisation';
 import { secondPosts, stationId } from '../demo/orgTree';
 import type { ServerState } from '../state';
 import { formTime } from '../work/formTimes';
@@ -184,6 +184,7 @@ export function fileApplication(
   area.nextNumber += 1;
   const detail = businessDetailOf(filed.detail)!;
   const place = homeBranch[user.companyId] ?? { region: '', branch: '' };
+  const works = placeOf(state.data, user);
   const names = (codes: readonly string[]) => codes.map((c) => state.person(c)?.name ?? c).join(',');
   const application: StoredApplication = {
     code,
@@ -204,8 +205,8 @@ export function fileApplication(
     history: [{ person: user.code, time: now, option: '提交申请', remark: '', duration: '', action: 'file' }],
     form: [
       ['申请人', user.name],
-      ['所属公司', state.data.companies.find((c) => c.id === user.companyId)?.name ?? ''],
-      ['所属部门', state.data.departments.find((d) => d.id === user.departmentId)?.name ?? ''],
+      ['所属公司', works.company],
+      ['所属部门', works.department],
       ['业务类型', detail.type.name],
       ['业务细分', detail.name],
       ...filed.fields,

@@ -5,7 +5,9 @@
  * anything else) and is taken by `applyAction` for the session's user, never for a code a
  * parameter names; a refused or failed action changes nothing.
  */
+import { placeOf } from '../demo/organisation';
 import { checkGuess } from '../guessLimits';
+import { escapeMarkup } from '../htmlText';
 import { tellReviewers } from '../messages/notify';
 import type { Reply, SessionContext } from '../methods/registry';
 import type { ServerState } from '../state';
@@ -96,15 +98,6 @@ export function mayRead(
   });
 }
 
-const escapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escaped = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c]!);
-
 /** The form as the server lays it out: a `flowtable` of label and value rows. */
 export function formHtml(state: ServerState, application: StoredApplication): string {
   const rows: [string, string][] = [['申请编号', application.code], ...application.form];
@@ -120,12 +113,12 @@ export function formHtml(state: ServerState, application: StoredApplication): st
   const body = rows
     .map(
       ([label, value]) =>
-        `<tr><td class='f_td'>${escaped(label)}</td><td class='f_r_td' colspan='3'>${escaped(value)}</td></tr>`,
+        `<tr><td class='f_td'>${escapeMarkup(label)}</td><td class='f_r_td' colspan='3'>${escapeMarkup(value)}</td></tr>`,
     )
     .join('');
-  return `<table class='flowtable' cellspacing='0' cellpadding='0'><tr><td class='f_td1' colspan='4'>${escaped(
+  return `<table class='flowtable' cellspacing='0' cellpadding='0'><tr><td class='f_td1' colspan='4'>${escapeMarkup(
     application.title,
-  )}（${escaped(applicant)}）</td></tr>${body}</table>`;
+  )}（${escapeMarkup(applicant)}）</td></tr>${body}</table>`;
 }
 
 /** `RecordInfo`'s one record: the form, its attachments and what decides the action area. */
@@ -165,13 +158,11 @@ export function recordInfo(state: ServerState, application: StoredApplication, v
 export function detailData(state: ServerState, application: StoredApplication): Reply[] {
   return application.history.map((line) => {
     const person = state.person(line.person);
-    const department = person ? state.data.departments.find((d) => d.id === person.departmentId) : undefined;
-    const company = person ? state.data.companies.find((c) => c.id === person.companyId) : undefined;
-    const post = person ? state.data.posts.find((p) => p.id === person.postId) : undefined;
+    const place = person ? placeOf(state.data, person) : { company: '', department: '', post: '' };
     return {
-      varCompany: company?.name ?? '',
-      varDepart: department?.name ?? '',
-      varPosition: post?.name ?? '',
+      varCompany: place.company,
+      varDepart: place.department,
+      varPosition: place.post,
       varRealName: person?.name ?? line.person,
       dtmOperateTime: line.time,
       chrOption: line.option,
@@ -277,7 +268,7 @@ const customFlags: Record<string, ActionName> = { '1': 'pass', '0': 'noPass', '2
 
 /**
  * The next-auditor operation of a custom-flow approval (`type` "1" add, "2" delete, "3" replace,
- * "0" none): checked first, made only once the approval itself is accepted.
+ * "0" none): checked first; offered only where the approval itself will be accepted.
  */
 function nextAuditorChange(
   application: StoredApplication,
@@ -286,7 +277,7 @@ function nextAuditorChange(
   const type = context.param('type').trim();
   if (type === '' || type === '0') return undefined;
   if (!['1', '2', '3'].includes(type)) return flowMessages.badFlag;
-  if (currentReviewer(application) !== context.user.code) return undefined;
+  if (refusal(application, 'pass', context.user.code)) return undefined;
   const nextIndex = application.current + 1;
   const next = application.steps[nextIndex];
   if (type === '2') {
@@ -321,12 +312,10 @@ export async function customAction(context: SessionContext): Promise<FlowResult>
     if (typeof checked === 'string') return { ok: false, message: checked };
     change = checked;
   }
-  // The change moves the step after the current one: a refused approval must not have made it.
-  const before = application.steps.slice();
+  // Made before the pass, which then moves on to the changed step; it comes only with a pass that
+  // is accepted, so a refused approval never makes it.
   change?.();
-  const result = take(application, name, context, context.param('strRemark'));
-  if (!result.ok) application.steps = before;
-  return result;
+  return take(application, name, context, context.param('strRemark'));
 }
 
 /** "BpmClaimTask": a candidate of the pool claims its workflow task. */

@@ -9,15 +9,13 @@
  */
 import type { Rights } from '../demo/accounts';
 import type { Person } from '../demo/organisation';
+import { type DayRange, inDayRange, type Paging, pageOf, readDayRange } from '../listQuery';
 import { approvalCopies } from '../methods/persons';
 import type { ServerState } from '../state';
-import { dayStart } from '../work/lists';
 import { handledBy, reviewersOf } from './actions';
 import { awaitsApplicant, currentReviewer, type StoredApplication, waitingPool } from './records';
 import { regionAccess } from './reference';
 import type { RowKind } from './rows';
-
-const day = 86_400_000;
 
 /** Whom a process query is about: a department or a company of the user's own. */
 export type Scope = { kind: 'department'; id: number } | { kind: 'company'; id: number };
@@ -178,23 +176,8 @@ export type ApprovalListMethod = keyof typeof approvalLists;
 export interface Filter {
   texts: Partial<Record<'code' | 'name' | 'theme' | 'dealer', string>>;
   codes: Partial<Record<'status' | 'type' | 'detail' | 'system' | 'area' | 'company', string>>;
-  /** Filing time from (inclusive) and until (exclusive). */
-  from?: number;
-  until?: number;
-}
-
-export interface Paging {
-  size: number;
-  index: number;
-}
-
-const positive = (text: string): number | undefined =>
-  /^\s*\d{1,9}\s*$/.test(text) && Number(text) >= 1 ? Number(text) : undefined;
-
-export function readPaging(param: (name: string) => string): Paging | string {
-  const size = positive(param('strPageSize'));
-  const index = positive(param('strPageIndex'));
-  return size === undefined || index === undefined ? '分页参数错误' : { size, index };
+  /** The filing days asked for. */
+  filed: DayRange;
 }
 
 /** The filter a call sends, or the message of a date it cannot read. */
@@ -203,18 +186,13 @@ export function readFilter(names: FilterNames, param: (name: string) => string):
     const name = names[key];
     return name ? param(name) : '';
   };
-  const filter: Filter = { texts: {}, codes: {} };
+  const filed = readDayRange(value('start'), value('end'));
+  if (typeof filed === 'string') return filed;
+  const filter: Filter = { texts: {}, codes: {}, filed };
   for (const key of ['code', 'name', 'theme', 'dealer'] as const)
     if (value(key) !== '') filter.texts[key] = value(key);
   for (const key of ['status', 'type', 'detail', 'system', 'area', 'company'] as const)
     if (value(key).trim() !== '') filter.codes[key] = value(key).trim();
-  const start = value('start').trim();
-  const end = value('end').trim();
-  const from = start === '' ? undefined : dayStart(start);
-  const endDay = end === '' ? undefined : dayStart(end);
-  if ((start !== '' && from === undefined) || (end !== '' && endDay === undefined)) return '日期格式错误';
-  filter.from = from;
-  filter.until = endDay === undefined ? undefined : endDay + day;
   return filter;
 }
 
@@ -237,9 +215,7 @@ export function matches(application: StoredApplication, filter: Filter, state: S
     [codes.company, application.branch],
   ];
   if (exact.some(([wanted, actual]) => wanted !== undefined && wanted !== actual)) return false;
-  if (filter.from !== undefined && application.created < filter.from) return false;
-  if (filter.until !== undefined && application.created >= filter.until) return false;
-  return true;
+  return inDayRange(application.created, filter.filed);
 }
 
 /** Every application of the list for the viewer, newest first. */
@@ -263,10 +239,11 @@ export function listPage(
   paging: Paging,
   scope?: Scope,
 ): StoredApplication[] {
-  const start = (paging.index - 1) * paging.size;
-  return listMembers(applications, def, viewer, scope)
-    .filter((application) => matches(application, filter, viewer.state))
-    .slice(start, start + paging.size);
+  const members = listMembers(applications, def, viewer, scope);
+  return pageOf(
+    members.filter((application) => matches(application, filter, viewer.state)),
+    paging,
+  );
 }
 
 /** The user's waiting and claimable applications, as the unread poll counts them. */

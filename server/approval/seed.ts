@@ -9,7 +9,7 @@
  * 王芳 (P0004); applications are copied to him; he files normal and custom applications himself.
  * Every status code occurs.
  */
-import { companies, departments, persons } from '../demo/organisation';
+import { companies, departments, persons, placeOf, posts } from '../demo/organisation';
 import { type ActionName, applyAction } from './actions';
 import type { Step, StoredApplication } from './records';
 import { branchOf, businessDetailOf, customBusinessType, regionOf } from './reference';
@@ -230,13 +230,12 @@ function stepOf(seed: StepSeed, code: string, index: number): Step {
 
 function formOf(spec: SeedSpec, title: string): [string, string][] {
   const person = persons.find((p) => p.code === spec.applicant)!;
-  const department = departments.find((d) => d.id === person.departmentId);
-  const company = companies.find((c) => c.id === person.companyId);
+  const place = placeOf({ companies, departments, posts }, person);
   const detail = businessDetailOf(spec.detail)!;
   return [
     ['申请人', person.name],
-    ['所属公司', company?.name ?? ''],
-    ['所属部门', department?.name ?? ''],
+    ['所属公司', place.company],
+    ['所属部门', place.department],
     ['业务类型', detail.type.name],
     ['业务细分', detail.name],
     ['申请事由', title],

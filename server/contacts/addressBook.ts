@@ -2,8 +2,8 @@
  * The address book as the stand-in answers it: one group per company, its staff department by
  * department, and a colleague's card. Names are the display names (the alias while aliases are on).
  */
-import type { Person } from '../demo/organisation';
-import { aliasesOn, displayName, personnelExtra } from '../my/personnel';
+import { type Person, placeOf } from '../demo/organisation';
+import { aliasFlag, contactData, displayName } from '../my/personnel';
 import type { ServerState } from '../state';
 
 /** The rank that goes with each post. */
@@ -19,9 +19,6 @@ const ranks: Record<number, string> = {
   9: '职员',
   10: '专员',
 };
-
-/** `isOpenOtherName`: "1" while aliases are on. */
-export const aliasCode = (state: ServerState): string => (aliasesOn(state) ? '1' : '0');
 
 export function rankOf(person: Person): string {
   return ranks[person.postId] ?? '';
@@ -47,35 +44,12 @@ export function addressBooks(state: ServerState): Record<string, unknown> {
           })),
       ),
   }));
-  return { isOpenOtherName: aliasCode(state), AddressBooks: groups };
-}
-
-/** The contact data of a person, as the card and the common contacts show them. */
-export function contactData(state: ServerState, person: Person): Record<string, string> {
-  const extra = personnelExtra(state, person.code);
-  return {
-    PL02: person.mobile,
-    PL03: person.tel,
-    PL04: extra.urgent,
-    PL05: person.email,
-    PL06: extra.weixin,
-    PL07: extra.qq,
-    PL08: extra.address,
-  };
-}
-
-/** Company, department and post names of a person. */
-export function placeOf(state: ServerState, person: Person) {
-  return {
-    company: state.data.companies.find((c) => c.id === person.companyId)?.name ?? '',
-    department: state.data.departments.find((d) => d.id === person.departmentId)?.name ?? '',
-    post: state.data.posts.find((p) => p.id === person.postId)?.name ?? '',
-  };
+  return { isOpenOtherName: aliasFlag(state), AddressBooks: groups };
 }
 
 /** The card of "AddressBookDetail" (`LinkInfo`[0]). */
 export function contactCard(state: ServerState, person: Person): Record<string, string> {
-  const place = placeOf(state, person);
+  const place = placeOf(state.data, person);
   return {
     PL01: person.code,
     PN06: displayName(state, person),

@@ -46,6 +46,25 @@ export interface Person {
   photo: string;
 }
 
+/** The tables that name where a person works. */
+export interface Places {
+  companies: readonly Company[];
+  departments: readonly Department[];
+  posts: readonly Post[];
+}
+
+/** The names of the person's company, department and post; "" for one the tables do not hold. */
+export function placeOf(
+  places: Places,
+  person: Pick<Person, 'companyId' | 'departmentId' | 'postId'>,
+): { company: string; department: string; post: string } {
+  return {
+    company: places.companies.find((c) => c.id === person.companyId)?.name ?? '',
+    department: places.departments.find((d) => d.id === person.departmentId)?.name ?? '',
+    post: places.posts.find((p) => p.id === person.postId)?.name ?? '',
+  };
+}
+
 export const group: Group = { id: 1, name: '青岚控股集团' };
 
 export const companies: Company[] = [

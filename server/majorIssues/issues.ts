@@ -39,6 +39,27 @@ interface IssueArea {
   next: number;
 }
 
+/** What the author gives an issue: everything but what others do with it. */
+export type IssueFields = Omit<
+  Issue,
+  'id' | 'at' | 'closedEarly' | 'agree' | 'oppose' | 'follows' | 'reads' | 'replies'
+>;
+
+/** An issue as it is published: open, with no votes, follows, reads or replies yet. */
+function publishedIssue(fields: IssueFields, id: number, at: number): Issue {
+  return {
+    ...fields,
+    id: String(id),
+    at,
+    closedEarly: false,
+    agree: new Set(),
+    oppose: new Set(),
+    follows: new Set(),
+    reads: new Set(),
+    replies: [],
+  };
+}
+
 const minute = 60_000;
 
 function seed(): IssueArea {
@@ -50,22 +71,13 @@ function seed(): IssueArea {
     author: string,
     hoursAgo: number,
     participants: string[],
-    more: Partial<Issue> & { replies?: IssueReply[] } = {},
+    more: Partial<Issue> = {},
   ): Issue => ({
-    id: String(id),
-    title,
-    content,
-    author,
-    at: now - hoursAgo * 60 * minute,
-    closeDate: shanghaiDateText(14, now),
-    range: '0',
-    participants,
-    closedEarly: false,
-    agree: new Set(),
-    oppose: new Set(),
-    follows: new Set(),
-    reads: new Set(),
-    replies: [],
+    ...publishedIssue(
+      { title, content, author, closeDate: shanghaiDateText(14, now), range: '0', participants },
+      id,
+      now - hoursAgo * 60 * minute,
+    ),
     ...more,
   });
   const reply = (author: string, text: string, minutesAgo: number): IssueReply => ({
@@ -148,22 +160,9 @@ export function issueFor(state: ServerState, code: string, id: string): Issue | 
   return issue && canSee(issue, code) ? issue : undefined;
 }
 
-export function addIssue(
-  state: ServerState,
-  fields: Omit<Issue, 'id' | 'at' | 'closedEarly' | 'agree' | 'oppose' | 'follows' | 'reads' | 'replies'>,
-): Issue {
+export function addIssue(state: ServerState, fields: IssueFields): Issue {
   const issues = area(state);
-  const issue: Issue = {
-    ...fields,
-    id: String(issues.next++),
-    at: Date.now(),
-    closedEarly: false,
-    agree: new Set(),
-    oppose: new Set(),
-    follows: new Set(),
-    reads: new Set(),
-    replies: [],
-  };
+  const issue = publishedIssue(fields, issues.next++, Date.now());
   issues.issues.push(issue);
   return issue;
 }

@@ -1,32 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentReviewer } from '../approval/records';
 import { approvalArea } from '../approval/store';
 import { reportsArea } from '../reports/store';
-import { callAs, type SignedIn, signIn, type TestServer, testServer, unreadPoll } from '../testing/harness';
+import { type SignedIn, serverRig } from '../testing/rig';
 import { workArea } from '../work/store';
 import { messagesArea, sendMessage } from './store';
 
-let server: TestServer;
-let zhang: SignedIn; // P0002
-let zhou: SignedIn; // P0001
-let lina: SignedIn; // P0003
-let wang: SignedIn; // P0004
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, 'zhangwei', 'Demo@2024');
-  zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
-  // 李娜 must change her password first: not what these tests are about.
-  server.state.accounts.get('lina')!.mustChangePassword = false;
-  lina = await signIn(server.app, 'lina', '123456');
-  wang = await signIn(server.app, 'wangfang', 'Wf@2024go');
+const t = serverRig({
+  users: ['zhang', 'zhou', 'lina', 'wang'],
+  prepare(standIn) {
+    // 李娜 must change her password first: not what these tests are about.
+    standIn.state.accounts.get('lina')!.mustChangePassword = false;
+  },
 });
 
 type Row = Record<string, unknown>;
 
-const call = (as: SignedIn, method: string, params: [string, string][]) =>
-  callAs(server.app, as, method, params).then((reply) => reply.json ?? {});
+const call = (as: SignedIn, method: string, params: [string, string][]) => t.call(as, method, params);
 
-const unread = async (as: SignedIn) => Number((await unreadPoll(server.app, as))?.Msg);
+const unread = async (as: SignedIn) => Number((await t.unreadPoll(as))?.Msg);
 
 /** The user's newest unread message as the details read it. */
 async function newest(as: SignedIn): Promise<Row> {
@@ -46,7 +38,7 @@ async function newest(as: SignedIn): Promise<Row> {
 
 describe('the messages the actions make', () => {
   it('tell an approval’s next reviewer, not the actor, and nobody once the flow ends', async () => {
-    const application = approvalArea(server.state).applications.find(
+    const application = approvalArea(t.state).applications.find(
       (a) =>
         a.flow === 'normal' &&
         currentReviewer(a) === 'P0002' &&
@@ -54,7 +46,7 @@ describe('the messages the actions make', () => {
         a.steps.length === 2 &&
         ![301, 302, 402].includes(a.businessDetail),
     )!;
-    const before = { zhang: await unread(zhang), zhou: await unread(zhou) };
+    const before = { zhang: await unread(t.zhang), zhou: await unread(t.zhou) };
     const pass = (as: SignedIn, key: string) =>
       call(as, 'ToH5AuditPass', [
         ['strPerCode', as.code],
@@ -63,13 +55,13 @@ describe('the messages the actions make', () => {
         ['strRemark', ''],
       ]);
 
-    expect((await pass(zhang, 'wrong')).bSuccess).toBe('false');
-    expect(await unread(zhou)).toBe(before.zhou);
+    expect((await pass(t.zhang, 'wrong')).bSuccess).toBe('false');
+    expect(await unread(t.zhou)).toBe(before.zhou);
 
-    expect((await pass(zhang, 'zw8888')).bSuccess).toBe('true');
-    expect(await unread(zhou)).toBe(before.zhou + 1);
-    expect(await unread(zhang)).toBe(before.zhang);
-    expect(await newest(zhou)).toMatchObject({
+    expect((await pass(t.zhang, 'zw8888')).bSuccess).toBe('true');
+    expect(await unread(t.zhou)).toBe(before.zhou + 1);
+    expect(await unread(t.zhang)).toBe(before.zhang);
+    expect(await newest(t.zhou)).toMatchObject({
       IF04: `待审批：${application.title}`,
       IF09: '0',
       IF07: application.code,
@@ -77,15 +69,15 @@ describe('the messages the actions make', () => {
       bpm_task_active: 1,
     });
 
-    const count = await unread(zhang);
-    expect((await pass(zhou, 'zj1234')).bSuccess).toBe('true');
-    expect(await unread(zhang)).toBe(count);
+    const count = await unread(t.zhang);
+    expect((await pass(t.zhou, 'zj1234')).bSuccess).toBe('true');
+    expect(await unread(t.zhang)).toBe(count);
   });
 
   it('tell a new report’s receiver and copy persons, and a forward’s receivers', async () => {
-    const before = [await unread(zhou), await unread(wang), await unread(lina)];
-    const sent = await call(zhang, 'WorkreportAdd', [
-      ['strPerCode', zhang.code],
+    const before = [await unread(t.zhou), await unread(t.wang), await unread(t.lina)];
+    const sent = await call(t.zhang, 'WorkreportAdd', [
+      ['strPerCode', t.zhang.code],
       ['strTitle', '周报<b>'],
       ['strType', '1'],
       ['strContent', '联调'],
@@ -100,13 +92,13 @@ describe('the messages the actions make', () => {
       ['preSettingId', '0'],
     ]);
     expect(sent.bSuccess).toBe('true');
-    const report = reportsArea(server.state).reports.at(-1)!;
-    expect([await unread(zhou), await unread(wang), await unread(lina)]).toEqual([
+    const report = reportsArea(t.state).reports.at(-1)!;
+    expect([await unread(t.zhou), await unread(t.wang), await unread(t.lina)]).toEqual([
       before[0]! + 1,
       before[1]! + 1,
       before[2],
     ]);
-    const message = await newest(wang);
+    const message = await newest(t.wang);
     expect(message).toMatchObject({
       IF04: '收到汇报：周报<b>',
       IF09: '4',
@@ -116,20 +108,20 @@ describe('the messages the actions make', () => {
     // The typed title stays text inside the rich body.
     expect(message.CONTENT).toContain('周报&lt;b&gt;');
 
-    const forwarded = await call(zhou, 'ReportTurn', [
+    const forwarded = await call(t.zhou, 'ReportTurn', [
       ['strReportID', String(report.RP01)],
       ['strIds', 'P0003'],
       ['strNote', ''],
-      ['strPerCode', zhou.code],
+      ['strPerCode', t.zhou.code],
       ['isTurnFeeback', '2'],
     ]);
     expect(forwarded.bSuccess).toBe('true');
-    expect(await newest(lina)).toMatchObject({ IF09: '4', IF07: String(report.RP01), datastatus: '1' });
+    expect(await newest(t.lina)).toMatchObject({ IF09: '4', IF07: String(report.RP01), datastatus: '1' });
   });
 
   it('tell a project’s or task’s leader when it is published or handed over, never for a draft', async () => {
     const task = (method: 'TaskAdd' | 'TaskEdit', leader: string, datastatus: string, id?: number) =>
-      call(zhang, method, [
+      call(t.zhang, method, [
         ...(id === undefined ? [] : ([['strTaskID', String(id)]] as [string, string][])),
         ['strName', '编写安装手册'],
         ['strParentID', ''],
@@ -137,61 +129,61 @@ describe('the messages the actions make', () => {
         ['strLeader', leader],
         ['strComplete', '2025-3-7 18:00'],
         ['strWorkLoad', '12'],
-        ['strPerCode', zhang.code],
+        ['strPerCode', t.zhang.code],
         ['datastatus', datastatus],
         ['cc', ''],
         ['starttime', '2025-3-5 09:00'],
         ['strAnnex', ''],
         ['strProjectID', ''],
       ]);
-    const linaBefore = await unread(lina);
+    const linaBefore = await unread(t.lina);
     expect((await task('TaskAdd', 'P0003', '0')).bSuccess).toBe('true');
-    const draft = workArea(server.state).tasks.at(-1)!;
-    expect(await unread(lina)).toBe(linaBefore);
-    expect((await call(zhang, 'TaskPublish', [['strTaskID', String(draft.TK01)]])).bSuccess).toBe('true');
-    expect(await newest(lina)).toMatchObject({ IF09: '2', IF07: String(draft.TK01), datastatus: '1' });
+    const draft = workArea(t.state).tasks.at(-1)!;
+    expect(await unread(t.lina)).toBe(linaBefore);
+    expect((await call(t.zhang, 'TaskPublish', [['strTaskID', String(draft.TK01)]])).bSuccess).toBe('true');
+    expect(await newest(t.lina)).toMatchObject({ IF09: '2', IF07: String(draft.TK01), datastatus: '1' });
 
     // An edit that keeps the leader tells nobody; a new leader is told.
-    const wangBefore = await unread(wang);
+    const wangBefore = await unread(t.wang);
     expect((await task('TaskEdit', 'P0003', '1', draft.TK01)).bSuccess).toBe('true');
     expect((await task('TaskEdit', 'P0004', '1', draft.TK01)).bSuccess).toBe('true');
-    expect(await unread(wang)).toBe(wangBefore + 1);
+    expect(await unread(t.wang)).toBe(wangBefore + 1);
     // 李娜 has read her one message above and got no second one.
-    expect(await unread(lina)).toBe(linaBefore);
+    expect(await unread(t.lina)).toBe(linaBefore);
 
-    const zhouBefore = await unread(zhou);
-    const project = await call(zhang, 'ProjectAdd', [
+    const zhouBefore = await unread(t.zhou);
+    const project = await call(t.zhang, 'ProjectAdd', [
       ['strName', '新版报销流程'],
       ['strDescription', '梳理报销审批节点'],
       ['strAnnex', ''],
       ['strLeader', 'P0001'],
       ['startdate', '2024-5-6'],
       ['strComplete', '2024-6-30'],
-      ['strPerCode', zhang.code],
+      ['strPerCode', t.zhang.code],
       ['AboveAndAbove', ''],
       ['datastatus', '1'],
     ]);
     expect(project.bSuccess).toBe('true');
-    expect(await unread(zhou)).toBe(zhouBefore + 1);
-    expect(await newest(zhou)).toMatchObject({
+    expect(await unread(t.zhou)).toBe(zhouBefore + 1);
+    expect(await newest(t.zhou)).toMatchObject({
       IF04: '项目通知：新版报销流程',
       IF09: '1',
-      IF07: String(workArea(server.state).projects.at(-1)!.PJ01),
+      IF07: String(workArea(t.state).projects.at(-1)!.PJ01),
       datastatus: '1',
     });
   });
 
   it('keeps one unread message a record: a second notice brings the first up to date', () => {
-    const area = messagesArea(server.state);
+    const area = messagesArea(t.state);
     const count = area.messages.length;
-    const first = sendMessage(server.state, {
+    const first = sendMessage(t.state, {
       owner: 'P0003',
       kind: '2',
       linkId: '77',
       title: 'a',
       content: '',
     });
-    const second = sendMessage(server.state, {
+    const second = sendMessage(t.state, {
       owner: 'P0003',
       kind: '2',
       linkId: '77',
@@ -202,7 +194,7 @@ describe('the messages the actions make', () => {
     expect(area.messages).toHaveLength(count + 1);
     first.read = true;
     expect(
-      sendMessage(server.state, { owner: 'P0003', kind: '2', linkId: '77', title: 'c', content: '' }),
+      sendMessage(t.state, { owner: 'P0003', kind: '2', linkId: '77', title: 'c', content: '' }),
     ).not.toBe(first);
   });
 });

@@ -4,9 +4,9 @@
  * action, and a person gets one message per action however often a list names them.
  */
 import { currentStep, type StoredApplication, stepPersons } from '../approval/records';
+import { paragraphHtml } from '../htmlText';
 import type { Action } from '../methods/workItems';
 import type { StoredReport } from '../reports/records';
-import { typedTextAsHtml } from '../reports/records';
 import type { ServerState } from '../state';
 import type { StoredProject, StoredTask } from '../work/records';
 import { type MessageKind, sendMessage } from './store';
@@ -25,7 +25,7 @@ function tell(
       linkId: message.linkId,
       title: message.title,
       // The titles are typed by users: the body carries them as text.
-      content: `<p>${typedTextAsHtml(message.line)}</p>`,
+      content: paragraphHtml(message.line),
     });
   }
 }

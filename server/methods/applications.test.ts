@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applicationMessages } from '../approval/applications';
 import { currentReviewer } from '../approval/records';
 import { approvalArea } from '../approval/store';
 import { persons } from '../demo/organisation';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { approvalListPage } from '../testing/approvalLists';
+import { type SignedIn, serverRig } from '../testing/rig';
 
-let server: TestServer;
-let zhang: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
 const customWire = [
   'strPerCode',
@@ -42,14 +38,13 @@ const attendanceWire = [
 ];
 
 /** A call in wire order; unnamed keys go as "", the user code as someone else's. */
-function call(method: string, wire: string[], values: Record<string, string>, as = zhang) {
+function call(method: string, wire: string[], values: Record<string, string>, as = t.zhang) {
   const sent: Record<string, string> = { strPerCode: 'P0001', strRealName: '周建国', ...values };
-  return callAs(
-    server.app,
+  return t.call(
     as,
     method,
     wire.map((name) => [name, sent[name] ?? '']),
-  ).then((reply) => reply.json!);
+  );
 }
 
 const custom = {
@@ -69,18 +64,18 @@ const leave = {
   strAuditorsName: '周建国',
 };
 
-const newest = () => approvalArea(server.state).applications.at(-1)!;
+const newest = () => approvalArea(t.state).applications.at(-1)!;
 
 describe('filing', () => {
   it('files a custom application for the session user: only its first reviewer waits, copies expanded', async () => {
-    const before = approvalArea(server.state).applications.length;
+    const before = approvalArea(t.state).applications.length;
     const json = await call('ToH5CustomApply', customWire, {
       ...custom,
       strCC: 'P0003,jobs101203,P0003',
       strFiles: 'H5/report/a.png,H5/report/b.pdf',
     });
     expect(json).toMatchObject({ bSuccess: 'true', strMsg: '申请提交成功' });
-    expect(approvalArea(server.state).applications).toHaveLength(before + 1);
+    expect(approvalArea(t.state).applications).toHaveLength(before + 1);
     const filed = newest();
     expect(filed).toMatchObject({
       applicant: 'P0002',
@@ -172,59 +167,16 @@ describe('filing', () => {
       applicationMessages.unknownCompanion,
     ],
   ])('refuses %s and files nothing', async (_case, method, values, message) => {
-    const before = approvalArea(server.state).applications.length;
+    const before = approvalArea(t.state).applications.length;
     const json = await call(method, method === 'ToH5CustomApply' ? customWire : attendanceWire, values);
     expect(json).toMatchObject({ bSuccess: 'false', strMsg: message });
-    expect(approvalArea(server.state).applications).toHaveLength(before);
+    expect(approvalArea(t.state).applications).toHaveLength(before);
   });
 });
 
 describe('the lists', () => {
-  const page = (as: SignedIn, method: string, key: string, names: string[]) =>
-    callAs(server.app, as, method, [
-      ['strPerCode', as.code],
-      ...names.map((name): [string, string] => [
-        name,
-        name === 'strPageSize' ? '7' : name === 'strPageIndex' ? '1' : '',
-      ]),
-    ]).then(({ json }) => ((json?.[key] ?? []) as Record<string, unknown>[]).map((row) => row.varFRCode));
-  const toDeal = [
-    'strFRCode',
-    'strRealName',
-    'strUserID',
-    'strBusinessType',
-    'strBDID',
-    'strSystem',
-    'strArea',
-    'strCompany',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
-  const mine = [
-    'strStatus',
-    'strUserID',
-    'strBusinessType',
-    'strBDID',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
-  const copied = [
-    'strFRCode',
-    'strRealName',
-    'strStatus',
-    'strBusinessType',
-    'strBDID',
-    'strArea',
-    'strCompany',
-    'strStart',
-    'strEnd',
-    'strPageSize',
-    'strPageIndex',
-  ];
+  const codes = async (as: SignedIn, method: string) =>
+    (await approvalListPage(t, as, method)).rows.map((row) => row.varFRCode);
 
   it('puts a new application first in the own list, the first reviewer’s waiting list and the copy list', async () => {
     await call('toh5customapplywork', attendanceWire, {
@@ -233,21 +185,19 @@ describe('the lists', () => {
       strCC: 'P0003',
     });
     const code = newest().code;
-    const zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
-    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    expect((await page(zhang, 'ToH5MyFlowRecord', 'MyRecord', mine))[0]).toBe(code);
-    expect((await page(zhou, 'ToH5FlowToDeal', 'ToDealRecord', toDeal))[0]).toBe(code);
-    expect(await page(wang, 'ToH5FlowToDeal', 'ToDealRecord', toDeal)).not.toContain(code);
+    const zhou = await t.signIn('zhou');
+    const wang = await t.signIn('wang');
+    expect((await codes(t.zhang, 'ToH5MyFlowRecord'))[0]).toBe(code);
+    expect((await codes(zhou, 'ToH5FlowToDeal'))[0]).toBe(code);
+    expect(await codes(wang, 'ToH5FlowToDeal')).not.toContain(code);
     await call('ToH5CustomApply', customWire, { ...custom, strAuditors: 'P0004', strCC: 'P0002' }, zhou);
-    expect((await page(zhang, 'ToH5CCToMeRecord', 'CCRecord', copied))[0]).toBe(newest().code);
+    expect((await codes(t.zhang, 'ToH5CCToMeRecord'))[0]).toBe(newest().code);
   });
 });
 
 describe('the preset reviewer groups', () => {
   it('offers the groups that do not name the user, with names and ids in review order', async () => {
-    const { json } = await callAs(server.app, zhang, 'toh5custompresetapprovers', [
-      ['strPerCode', zhang.code],
-    ]);
+    const { json } = await t.send(t.zhang, 'toh5custompresetapprovers', [['strPerCode', t.zhang.code]]);
     const groups = json?.customPresetApproversData as Record<string, string>[];
     expect(groups.map((g) => g.id)).toEqual(['QR02', 'QR03', 'QR04']);
     expect(groups[1]).toEqual({

@@ -1,76 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { approvalArea } from '../approval/store';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { approvalListPage, approvalListWire, type Row } from '../testing/approvalLists';
+import { serverRig } from '../testing/rig';
 import { approvalMessages } from './approvals';
 
-let server: TestServer;
-let zhang: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-const work = [
-  'strFRCode',
-  'strRealName',
-  'strStatus',
-  'strUserID',
-  'strBusinessType',
-  'strBDID',
-  'strSystem',
-];
-const place = ['strArea', 'strCompany', 'strStart', 'strEnd'];
-const paging = ['strPageSize', 'strPageIndex'];
-const processKeys = [
-  ...['COMPANY_CODE', 'DEPARTMENT_CODE', 'applyCode', 'theme', 'FULL_NAME', 'ucode', 'systemId'],
-  ...['businessTypeId', 'businessDetailId', 'audit_status', 'begin_CREATE_TIME', 'end_CREATE_TIME'],
-];
-
-/** Each list method's parameters after the user code, in wire order. */
-const wire: Record<string, string[]> = {
-  BpmParticipantTask: [...work.filter((k) => k !== 'strStatus'), ...place, ...paging],
-  ToH5FlowToDeal: [...work.filter((k) => k !== 'strStatus'), ...place, ...paging],
-  ToH5FlowDealed: [...work, ...place, ...paging],
-  ToH5CustomizedRecord: [...work, ...place, ...paging],
-  ToH5AllRecord: [...work, ...place, ...paging],
-  ToH5MyFlowRecord: ['strStatus', 'strUserID', 'strBusinessType', 'strBDID', 'strStart', 'strEnd', ...paging],
-  ToH5CCToMeRecord: [
-    ...['strFRCode', 'strRealName', 'strStatus', 'strBusinessType', 'strBDID'],
-    ...place,
-    ...paging,
-  ],
-  BpmProcessApplyList: [...processKeys, ...paging],
-  BpmProcessAuditList: [...processKeys, ...paging],
-};
-
-const listKeys: Record<string, string> = {
-  BpmParticipantTask: 'list',
-  ToH5FlowToDeal: 'ToDealRecord',
-  ToH5FlowDealed: 'DealedRecord',
-  ToH5CustomizedRecord: 'CustomizedRecord',
-  ToH5AllRecord: 'AllRecord',
-  ToH5MyFlowRecord: 'MyRecord',
-  ToH5CCToMeRecord: 'CCRecord',
-  BpmProcessApplyList: 'DataList',
-  BpmProcessAuditList: 'DataList',
-};
-
-type Row = Record<string, unknown>;
-
-/** One page of a list, as the client calls it; unnamed keys go as "". */
-async function page(method: string, values: Record<string, string> = {}, as = zhang) {
-  const userKey = method === 'BpmParticipantTask' ? 'percode' : 'strPerCode';
-  const sent = { strPageSize: '7', strPageIndex: '1', DEPARTMENT_CODE: '1012', ...values };
-  const params: [string, string][] = [
-    [userKey, as.code],
-    ...wire[method]!.map((name): [string, string] => [name, sent[name as keyof typeof sent] ?? '']),
-  ];
-  const { json } = await callAs(server.app, as, method, params);
-  return { json: json!, rows: (json?.[listKeys[method]!] ?? []) as Row[] };
-}
+/** One page of a list, as the client calls it. */
+const page = (method: string, values: Record<string, string> = {}, as = t.zhang) =>
+  approvalListPage(t, as, method, values);
 
 /** Every row of a list, page after page of seven, until "暂无数据". */
-async function allPages(method: string, values: Record<string, string> = {}, as = zhang): Promise<Row[]> {
+async function allPages(method: string, values: Record<string, string> = {}, as = t.zhang): Promise<Row[]> {
   const rows: Row[] = [];
   for (let index = 1; index < 50; index++) {
     const reply = await page(method, { ...values, strPageIndex: String(index) }, as);
@@ -85,19 +26,22 @@ const codeOf = (row: Row) => String(row.varFRCode ?? row.applyCode);
 const timeOf = (row: Row) => Number(row.dtmOperateTime ?? row.CREATE_TIME);
 
 describe('the approval lists', () => {
-  it.each(Object.keys(wire))('%s pages in sevens, newest first, without repeat or gap', async (method) => {
-    const first = await page(method);
-    expect(first.json.bSuccess).toBe('true');
-    expect(first.rows).toHaveLength(7);
-    const rows = await allPages(method);
-    expect(rows.length).toBeGreaterThan(7);
-    expect(new Set(rows.map(codeOf)).size).toBe(rows.length);
-    const times = rows.map(timeOf);
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-  });
+  it.each(Object.keys(approvalListWire))(
+    '%s pages in sevens, newest first, without repeat or gap',
+    async (method) => {
+      const first = await page(method);
+      expect(first.json.bSuccess).toBe('true');
+      expect(first.rows).toHaveLength(7);
+      const rows = await allPages(method);
+      expect(rows.length).toBeGreaterThan(7);
+      expect(new Set(rows.map(codeOf)).size).toBe(rows.length);
+      const times = rows.map(timeOf);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    },
+  );
 
   it('holds each application where the flow puts it for the user', async () => {
-    const area = approvalArea(server.state).applications;
+    const area = approvalArea(t.state).applications;
     const byCode = new Map(area.map((a) => [a.code, a]));
     const check = async (method: string, test: (code: string) => boolean) => {
       for (const row of await allPages(method))
@@ -113,7 +57,7 @@ describe('the approval lists', () => {
   });
 
   it('keeps the counts of the unread poll in step with the waiting and claim lists', async () => {
-    const { json } = await callAs(server.app, zhang, 'NumRemind', [['strPerCode', zhang.code]]);
+    const { json } = await t.send(t.zhang, 'NumRemind', [['strPerCode', t.zhang.code]]);
     expect(json).toMatchObject({
       WaitCheck: (await allPages('ToH5FlowToDeal')).length,
       WaitClaim: (await allPages('BpmParticipantTask')).length,
@@ -204,7 +148,7 @@ describe('filters', () => {
 
 describe('acting for the session’s user', () => {
   it('refuses a list whose right the user lacks', async () => {
-    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const wang = await t.signIn('wang');
     expect((await page('ToH5AllRecord', {}, wang)).json).toMatchObject({
       bSuccess: 'false',
       strMsg: approvalMessages.noRight,
@@ -234,21 +178,20 @@ describe('acting for the session’s user', () => {
 });
 
 describe('the filters’ choices', () => {
-  const call = (method: string, params: [string, string][], as = zhang) =>
-    callAs(server.app, as, method, params).then((reply) => reply.json!);
+  const call = (method: string, params: [string, string][], as = t.zhang) => t.call(as, method, params);
 
   it.each([
     ['zhangwei', 'Demo@2024', ['A01', 'A02', 'A03']],
     ['zhoujg', 'Demo@2024', ['A02']],
     ['wangfang', 'Wf@2024go', ['A01']],
   ])('%s sees the regions of their own', async (account, password, codes) => {
-    const user = await signIn(server.app, account, password);
+    const user = await t.signIn(account, password);
     const reply = await call('ToH5LoadArea', [['strPerCode', user.code]], user);
     expect((reply.AreaData as Row[]).map((r) => r.varDicValue)).toEqual(codes);
   });
 
   it('gives the branches of a region the user sees, refuses another, and has none for A04', async () => {
-    const zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const zhou = await t.signIn('zhou');
     const branches = await call(
       'ToH5LoadSubCom',
       [
@@ -284,10 +227,10 @@ describe('the filters’ choices', () => {
     ]);
     expect((await call('ToH5ReadDic', [['strDTCode', 'OwnedSystem']])).DicData).toHaveLength(3);
     expect((await call('ToH5ReadDic', [['strDTCode', 'nothing']])).strMsg).toBe('暂无数据');
-    const types = await call('ToH5ReadBusinessType', [['strPerCode', zhang.code]]);
+    const types = await call('ToH5ReadBusinessType', [['strPerCode', t.zhang.code]]);
     expect((types.BussinessType as Row[])[0]).toEqual({ intBTID: 1, varBusinessType: '费用报销' });
     const details = await call('ToH5ReadBusinessDetails', [
-      ['strPerCode', zhang.code],
+      ['strPerCode', t.zhang.code],
       ['strBusType', '3'],
     ]);
     expect(details.BussinessDetails).toEqual([

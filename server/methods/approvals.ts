@@ -23,13 +23,13 @@ import {
   type ListDef,
   listPage,
   readFilter,
-  readPaging,
   type Scope,
   type Viewer,
 } from '../approval/lists';
 import { businessTypeOf, businessTypes, dictionaries, regionsOf } from '../approval/reference';
 import { rowBuilders } from '../approval/rows';
 import { approvalArea, findApplication } from '../approval/store';
+import { readPaging } from '../listQuery';
 import { failure, type MethodRegistry, noData, type Reply, type SessionContext, success } from './registry';
 
 export const approvalMessages = {

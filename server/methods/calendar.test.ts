@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayText, shanghaiDay } from '../calendar/reminders';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { type Params, serverRig } from '../testing/rig';
 
-let server: TestServer;
-let session: SignedIn;
-
-beforeEach(async () => {
+beforeEach(() => {
   // 2024-05-08 09:00 in UTC+8: the seeded reminders fall on 05-08, 05-10 and 04-08.
   vi.useFakeTimers({ now: new Date('2024-05-08T09:00:00+08:00'), toFake: ['Date'] });
-  server = testServer();
-  session = await signIn(server.app, demo.normal.account, demo.normal.password);
 });
+const t = serverRig({ users: ['zhang'] });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const call = (method: string, params: [string, string][], as = session) =>
-  callAs(server.app, as, method, params).then((reply) => reply.json);
+const call = (method: string, params: Params, as = t.zhang) => t.call(as, method, params);
 
-const items = (strDate: string, as = session) =>
+const items = (strDate: string, as = t.zhang) =>
   call(
     'CalendarItems',
     [
@@ -31,11 +26,11 @@ const items = (strDate: string, as = session) =>
 
 const detail = (strDate: string) =>
   call('CalendarItemDetail', [
-    ['strPerCode', session.code],
+    ['strPerCode', t.zhang.code],
     ['strDate', strDate],
   ]);
 
-const add = (strDate: string, strHours: string, strTitle: string, strContent = '', as = session) =>
+const add = (strDate: string, strHours: string, strTitle: string, strContent = '', as = t.zhang) =>
   call(
     'CalendarAddItem',
     [
@@ -105,7 +100,7 @@ describe('CalendarAddItem', () => {
   });
 
   it("keeps each user's reminders to that user, whatever code the parameters name", async () => {
-    const other = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const other = await t.signIn('wang');
     await add('2024-6-3', '8', '只属于王芳', '', other);
     expect(await items('2024-6-1')).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
     const foreign = await call('CalendarItems', [

@@ -1,29 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { headPicture } from '../demo/pictures';
-import {
-  callAs,
-  demo,
-  firstOf,
-  type SignedIn,
-  signIn,
-  type TestServer,
-  testServer,
-  upload,
-} from '../testing/harness';
+import { firstOf, type Params, serverRig } from '../testing/rig';
 
-let server: TestServer;
-let session: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  session = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-const call = (method: string, params: [string, string][], who = session) =>
-  callAs(server.app, who, method, params).then((reply) => reply.json ?? {});
+const call = (method: string, params: Params, who = t.zhang) => t.call(who, method, params);
 
 const feed = (page = '1') =>
   call('WorkCycleList', [
-    ['strPerCode', session.code],
+    ['strPerCode', t.zhang.code],
     ['strPageSize', '2'],
     ['strPageIndex', page],
   ]);
@@ -57,11 +42,10 @@ describe('the work circle', () => {
   });
 
   it('publishes a post with uploaded pictures only, its text escaped', async () => {
-    const picture = (await upload(server.app, 'a.png', headPicture(8, [1, 2, 3]), 'H5/report')).json
-      ?.source as string;
+    const picture = (await t.upload('a.png', headPicture(8, [1, 2, 3]), 'H5/report')).json?.source as string;
     const publish = (text: string, pictures: string) =>
       call('WorkCyclePublish', [
-        ['strPerCode', session.code],
+        ['strPerCode', t.zhang.code],
         ['strContent', text],
         ['strPicUrl', pictures],
       ]);

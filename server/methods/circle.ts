@@ -1,5 +1,6 @@
-import { plainTextHtml } from '../circle/plainText';
 import { addPost, type CirclePost, circlePost, circlePosts } from '../circle/posts';
+import { paragraphHtml } from '../htmlText';
+import { feedPage, lenientPaging, pageOf } from '../listQuery';
 import { displayName } from '../my/personnel';
 import type { ServerState } from '../state';
 import { failure, type MethodRegistry, noData, success } from './registry';
@@ -32,18 +33,11 @@ function postRow(state: ServerState, post: CirclePost): Record<string, unknown> 
   };
 }
 
-const positive = (text: string, fallback: number) => {
-  const value = Number.parseInt(text, 10);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-};
-
 export function registerCircleMethods(registry: MethodRegistry): void {
   registry.register('WorkCycleList', {
     session: 'required',
     handle({ state, param }) {
-      const size = Math.min(positive(param('strPageSize'), 10), 50);
-      const index = positive(param('strPageIndex'), 1);
-      const rows = circlePosts(state).slice((index - 1) * size, index * size);
+      const rows = pageOf(circlePosts(state), lenientPaging(param, feedPage));
       return rows.length === 0
         ? success(noData)
         : success('', { WCList: rows.map((p) => postRow(state, p)) });
@@ -100,7 +94,7 @@ export function registerCircleMethods(registry: MethodRegistry): void {
       if (pictures.length > pictureLimit) return failure(`最多${pictureLimit}张图片`);
       if (pictures.some((path) => !picturePath.test(path) || !state.files.get(path)))
         return failure('图片无效，请重新上传');
-      const post = addPost(state, user.code, plainTextHtml(text), pictures);
+      const post = addPost(state, user.code, paragraphHtml(text), pictures);
       state.files.hold(`circlePost:${post.id}`, pictures);
       return success('发布成功');
     },

@@ -1,35 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  callAs,
-  demo,
-  firstOf,
-  type SignedIn,
-  signIn,
-  type TestServer,
-  testServer,
-} from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { demoUsers, firstOf, type Params, serverRig } from '../testing/rig';
 
-let server: TestServer;
-let session: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  session = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-const call = (method: string, params: [string, string][], who = session) =>
-  callAs(server.app, who, method, params).then((reply) => reply.json ?? {});
+const call = (method: string, params: Params, who = t.zhang) => t.call(who, method, params);
 
-const proveKey = (key: string = demo.normal.privateKey, who = session) =>
-  call(
-    'PersonnelValidPrivatePwd',
-    [
-      ['strPerCode', who.code],
-      ['strPrivatePwd', key],
-    ],
-    who,
-  );
+const proveKey = (key: string = demoUsers.zhang.privateKey, who = t.zhang) => t.provePrivateKey(who, key);
 
-const card = (code: string, who = session) => call('AddressBookDetail', [['strPerCode', code]], who);
+const card = (code: string, who = t.zhang) => call('AddressBookDetail', [['strPerCode', code]], who);
 
 describe('AddressBooks', () => {
   it('lists each company with its staff department by department, aliases as names', async () => {
@@ -38,7 +16,7 @@ describe('AddressBooks', () => {
     const groups = reply.AddressBooks as { name: string; children: Record<string, string>[] }[];
     expect(groups.map((group) => group.name)).toEqual(['青岚信息科技有限公司', '青岚建设工程有限公司']);
     const staff = groups.flatMap((group) => group.children);
-    expect(staff).toHaveLength(server.state.data.persons.length);
+    expect(staff).toHaveLength(t.state.data.persons.length);
     expect(staff.find((p) => p.code === 'P0004')).toEqual({
       code: 'P0004',
       name: '芳芳',
@@ -85,16 +63,16 @@ describe('AddressBookDetail', () => {
 
   it('gives the user’s own card without the key, and a proof of another session does not count', async () => {
     expect(firstOf(await card('P0002'), 'LinkInfo')).toMatchObject({ realName: '张伟' });
-    const other = await signIn(server.app, demo.gesture.account, demo.gesture.password);
-    await proveKey(demo.gesture.privateKey, other);
+    const other = await t.signIn('wang');
+    await proveKey(demoUsers.wang.privateKey, other);
     expect((await card('P0001')).strMsg).toBe('请先验证私钥');
     expect((await card('P9999')).strMsg).toBe('人员不存在');
   });
 });
 
 describe('common contacts', () => {
-  const list = (who = session) => call('PersonnelOftenList', [['strPerCode', 'P0003']], who);
-  const ids = async (who = session) =>
+  const list = (who = t.zhang) => call('PersonnelOftenList', [['strPerCode', 'P0003']], who);
+  const ids = async (who = t.zhang) =>
     ((await list(who)).OftenList as Record<string, string>[] | undefined)?.map((row) => row.CG01) ?? [];
 
   it('lists the session user’s own contacts, and "暂无数据" for none', async () => {
@@ -118,7 +96,7 @@ describe('common contacts', () => {
       PN20C: '总经理办公室',
       PN21: '总经理',
     });
-    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const wang = await t.signIn('wang');
     expect(await list(wang)).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
   });
 
@@ -127,7 +105,7 @@ describe('common contacts', () => {
     const detail = firstOf(await call('PersonnelOftenDetail', [['strLOftenID', first!]]), 'OftenDetail');
     expect(detail).toMatchObject({ CG03C: '周建国', PL02: '13805710001', PL04: '0571-8765 0000' });
 
-    const zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const zhou = await t.signIn('zhou');
     const [foreign] = await ids(zhou);
     expect((await call('PersonnelOftenDetail', [['strLOftenID', foreign!]])).strMsg).toBe('联系人不存在');
     expect((await call('personnelcancelpeople', [['strLOftenID', foreign!]])).strMsg).toBe('联系人不存在');

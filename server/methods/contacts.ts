@@ -1,8 +1,8 @@
-import { addressBooks, aliasCode, contactCard, contactData, placeOf } from '../contacts/addressBook';
+import { addressBooks, contactCard } from '../contacts/addressBook';
 import { commonContactsOf, ownCommonContact, removeCommonContact } from '../contacts/commonContacts';
-import type { Person } from '../demo/organisation';
+import { type Person, placeOf } from '../demo/organisation';
 import { takeProof } from '../my/gesture';
-import { aliasesOn, displayName } from '../my/personnel';
+import { aliasesOn, aliasFlag, contactData, displayName } from '../my/personnel';
 import type { ServerState } from '../state';
 import { failure, type MethodRegistry, noData, success } from './registry';
 
@@ -15,7 +15,7 @@ import { failure, type MethodRegistry, noData, success } from './registry';
 const unknownContact = '联系人不存在';
 
 function commonRow(state: ServerState, id: string, person: Person): Record<string, string> {
-  const place = placeOf(state, person);
+  const place = placeOf(state.data, person);
   return {
     CG01: id,
     CG03C: displayName(state, person),
@@ -39,7 +39,7 @@ export function registerContactMethods(registry: MethodRegistry): void {
       if (!person) return failure('人员不存在');
       if (aliasesOn(state) && person.code !== user.code && !takeProof(state, user.code, param('token')))
         return failure('请先验证私钥');
-      return success('', { isOpenOtherName: aliasCode(state), LinkInfo: [contactCard(state, person)] });
+      return success('', { isOpenOtherName: aliasFlag(state), LinkInfo: [contactCard(state, person)] });
     },
   });
 

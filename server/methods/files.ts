@@ -5,6 +5,7 @@
  */
 import { crc32, deflateRawSync } from 'node:zlib';
 import { headPicture } from '../demo/pictures';
+import { escapeMarkup } from '../htmlText';
 import type { ServerState } from '../state';
 
 /** The server paths of the demo attachments, for the records that carry them. */
@@ -66,12 +67,11 @@ export function zipArchive(entries: Record<string, string>): Uint8Array {
 const xmlHead = '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>';
 const packageRels = (target: string) =>
   `${xmlHead}<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="${target}"/></Relationships>`;
-const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** A Word document of paragraphs. */
 export function wordDocument(paragraphs: string[]): Uint8Array {
   const body = paragraphs
-    .map((p) => `<w:p><w:r><w:t xml:space="preserve">${escapeXml(p)}</w:t></w:r></w:p>`)
+    .map((p) => `<w:p><w:r><w:t xml:space="preserve">${escapeMarkup(p)}</w:t></w:r></w:p>`)
     .join('');
   return zipArchive({
     '[Content_Types].xml': `${xmlHead}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`,
@@ -88,7 +88,7 @@ export function spreadsheet(rows: string[][]): Uint8Array {
         `<row r="${r + 1}">${cells
           .map(
             (cell, c) =>
-              `<c r="${String.fromCharCode(65 + c)}${r + 1}" t="inlineStr"><is><t>${escapeXml(cell)}</t></is></c>`,
+              `<c r="${String.fromCharCode(65 + c)}${r + 1}" t="inlineStr"><is><t>${escapeMarkup(cell)}</t></is></c>`,
           )
           .join('')}</row>`,
     )

@@ -1,28 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cursorSecond, dayHasPassed, replyTimeText } from '../majorIssues/cursor';
 import { standInOf } from '../settings';
-import {
-  callAs,
-  demo,
-  firstOf,
-  postJson,
-  type SignedIn,
-  signIn,
-  type TestServer,
-  testServer,
-} from '../testing/harness';
+import { firstOf, serverRig } from '../testing/rig';
 
-let server: TestServer;
-let zhang: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-const call = (method: string, params: [string, string][], who = zhang) =>
-  callAs(server.app, who, method, [['strPerCode', who.code], ...params]).then((reply) => reply.json ?? {});
+const call = (method: string, params: [string, string][], who = t.zhang) =>
+  t.call(who, method, [['strPerCode', who.code], ...params]);
 
-const issue = (id: string, who = zhang) =>
+const issue = (id: string, who = t.zhang) =>
   call('MajorIssueDetail', [['strIssueID', id]], who).then((reply) => firstOf(reply, 'IssuesDetail'));
 
 const cursorOf = (ms: unknown, zone = 'Asia/Shanghai') => replyTimeText(Number(ms), zone).replace(/\D/g, '');
@@ -72,7 +58,7 @@ describe('the major issues', () => {
       ['501', '0', '0', '0', 5],
       ['503', '1', '0', '0', 2],
     ]);
-    const outsider = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const outsider = await t.signIn('zhou');
     expect((await issue('504', outsider)) ?? null).toBeNull();
     expect((await call('MajorIssueDetail', [['strIssueID', '504']], outsider)).strMsg).toBe('议题不存在');
     expect(
@@ -136,7 +122,7 @@ describe('the major issues', () => {
     expect(await newer('')).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
     const newest = cursorOf(first[0]!.TD05);
     expect((await newer(newest)).IssuesNewReplys).toMatchObject([{ TD04: '同意分期。' }]);
-    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const wang = await t.signIn('wang');
     const posted = await call(
       'MajorIssueReply',
       [
@@ -173,7 +159,7 @@ describe('the major issues', () => {
     expect((await publish('0', 'P0003,P0019')).strMsg).toBe('内部议题只能选择本公司的参与人');
     expect((await publish('1', '')).strMsg).toBe('选择议题可见范围即参与人!');
     expect((await publish('1', 'P0003,P0019')).strMsg).toBe('发布成功');
-    const lin = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const lin = await t.signIn('zhou');
     expect(
       (
         await call(
@@ -202,9 +188,9 @@ describe('the replies around a cursor', () => {
   let now = second;
   beforeEach(() => {
     now = second;
-    server.state.clock = () => now;
+    t.state.clock = () => now;
   });
-  const post = (text: string, who = zhang) =>
+  const post = (text: string, who = t.zhang) =>
     call(
       'MajorIssueReply',
       [
@@ -241,17 +227,17 @@ describe('the replies around a cursor', () => {
   });
 
   it('reads and writes reply times in the zone set, until a reset', async () => {
-    expect(server.state.timeZone).toBe('Asia/Shanghai');
+    expect(t.state.timeZone).toBe('Asia/Shanghai');
     expect((await post('上海时间')).ReplayTime).toBe(replyTimeText(second, 'Asia/Shanghai'));
-    expect((await postJson(server.app, '/__test__/timeZone', { zone: 'Mars/Base' })).status).toBe(400);
-    expect((await postJson(server.app, '/__test__/timeZone', { zone: 'UTC' })).status).toBe(200);
+    expect((await t.postJson('/__test__/timeZone', { zone: 'Mars/Base' })).status).toBe(400);
+    expect((await t.postJson('/__test__/timeZone', { zone: 'UTC' })).status).toBe(200);
     now = second + 1000;
     const posted = (await post('世界时')).ReplayTime as string;
     expect(posted).toBe(new Date(now).toISOString().slice(0, 19).replace('T', ' '));
     expect(await newer(posted.replace(/\D/g, ''))).toEqual(['世界时']);
     // A Shanghai cursor read as UTC lies eight hours later: nothing is newer.
     expect(await newer(cursorAt(0, 'Asia/Shanghai'))).toEqual([]);
-    server.state.reset();
-    expect(server.state.timeZone).toBe('Asia/Shanghai');
+    t.state.reset();
+    expect(t.state.timeZone).toBe('Asia/Shanghai');
   });
 });

@@ -1,5 +1,6 @@
-import { plainTextHtml } from '../circle/plainText';
 import type { Person } from '../demo/organisation';
+import { paragraphHtml } from '../htmlText';
+import { feedPage, lenientPaging, pageOf } from '../listQuery';
 import { cursorSecond, replyTimeText, secondOf } from '../majorIssues/cursor';
 import {
   addIssue,
@@ -63,30 +64,26 @@ function replyRow(state: ServerState, reply: IssueReply, code: string): Reply {
 
 const newestFirst = (replies: readonly IssueReply[]) => [...replies].sort((a, b) => b.at - a.at);
 
-const positive = (text: string, fallback: number) => {
-  const value = Number.parseInt(text, 10);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-};
+type IssueHandler = (issue: Issue, context: SessionContext) => Reply;
 
-/** The issue the call names, when the session's user may see it; else the failure to answer. */
-function named(context: SessionContext): Issue | Reply {
-  return issueFor(context.state, context.user.code, context.param('strIssueID')) ?? failure(unknownIssue);
-}
-
-const isIssue = (value: Issue | Reply): value is Issue => 'participants' in value;
-
-/** Follow and vote: on an open issue only, not the user's own for a follow. */
-function act(action: (issue: Issue, context: SessionContext) => Reply, ownAllowed = true) {
+/** A method on the issue the call names; one the session's user may not see is answered as missing. */
+function onIssue(handle: IssueHandler) {
   return {
     session: 'required' as const,
     handle(context: SessionContext): Reply {
-      const issue = named(context);
-      if (!isIssue(issue)) return issue;
-      if (isClosed(issue)) return failure(closedIssue);
-      if (!ownAllowed && issue.author === context.user.code) return failure('不能关注自己的议题');
-      return action(issue, context);
+      const issue = issueFor(context.state, context.user.code, context.param('strIssueID'));
+      return issue ? handle(issue, context) : failure(unknownIssue);
     },
   };
+}
+
+/** Follow and vote: on an open issue only, not the user's own for a follow. */
+function act(action: IssueHandler, ownAllowed = true) {
+  return onIssue((issue, context) => {
+    if (isClosed(issue)) return failure(closedIssue);
+    if (!ownAllowed && issue.author === context.user.code) return failure('不能关注自己的议题');
+    return action(issue, context);
+  });
 }
 
 /** A vote flips: it is cast, or withdrawn when held; the other vote must be withdrawn first. */
@@ -115,21 +112,16 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
   registry.register('MajorIssuesList', {
     session: 'required',
     handle({ state, user, param }) {
-      const size = Math.min(positive(param('strPageSize'), 10), 50);
-      const index = positive(param('strPageIndex'), 1);
-      const rows = visibleIssues(state, user.code).slice((index - 1) * size, index * size);
+      const rows = pageOf(visibleIssues(state, user.code), lenientPaging(param, feedPage));
       return rows.length === 0
         ? success(noData)
         : success('', { IssuesList: rows.map((issue) => listRow(issue, user.code)) });
     },
   });
 
-  registry.register('MajorIssueDetail', {
-    session: 'required',
-    handle(context) {
-      const issue = named(context);
-      if (!isIssue(issue)) return issue;
-      const { state, user } = context;
+  registry.register(
+    'MajorIssueDetail',
+    onIssue((issue, { state, user }) => {
       issue.reads.add(user.code);
       return success('', {
         IssuesDetail: [
@@ -141,8 +133,8 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
           },
         ],
       });
-    },
-  });
+    }),
+  );
 
   registry.register(
     'MajorIssueFocus',
@@ -174,34 +166,28 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
   );
 
   // Older than the cursor (the newest when it is empty), a page at a time, newest first.
-  registry.register('MajorIssueReplyList', {
-    session: 'required',
-    handle(context) {
-      const issue = named(context);
-      if (!isIssue(issue)) return issue;
-      const { state, user, param } = context;
+  registry.register(
+    'MajorIssueReplyList',
+    onIssue((issue, { state, user, param }) => {
       const cursor = param('strTime');
       const before = cursor === '' ? Number.POSITIVE_INFINITY : cursorSecond(cursor, state.timeZone);
       if (before === null) return failure('时间格式不正确');
-      const size = Math.min(positive(param('strPageSize'), 2), 20);
+      const { size } = lenientPaging(param, { size: 2, mostSize: 20 });
       const page = newestFirst(issue.replies)
         .filter((reply) => secondOf(reply.at) < before)
         .slice(0, size);
       return page.length === 0
         ? success(noData)
         : success('', { IssuesReplyList: page.map((reply) => replyRow(state, reply, user.code)) });
-    },
-  });
+    }),
+  );
 
   // From the cursor's second on, all of them, newest first; an empty cursor has nothing newer. The
   // cursor's own second is included, since a reply may come in the second of one already given:
   // the client drops what it shows.
-  registry.register('MajorIssueNewReplys', {
-    session: 'required',
-    handle(context) {
-      const issue = named(context);
-      if (!isIssue(issue)) return issue;
-      const { state, user, param } = context;
+  registry.register(
+    'MajorIssueNewReplys',
+    onIssue((issue, { state, user, param }) => {
       const cursor = param('strTime');
       if (cursor === '') return success(noData);
       const from = cursorSecond(cursor, state.timeZone);
@@ -210,8 +196,8 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
       return newer.length === 0
         ? success(noData)
         : success('', { IssuesNewReplys: newer.map((reply) => replyRow(state, reply, user.code)) });
-    },
-  });
+    }),
+  );
 
   registry.register('MajorIssuePublish', {
     session: 'required',
@@ -229,7 +215,7 @@ export function registerMajorIssueMethods(registry: MethodRegistry): void {
       if (typeof participants === 'string') return failure(participants);
       addIssue(state, {
         title,
-        content: plainTextHtml(content),
+        content: paragraphHtml(content),
         author: user.code,
         closeDate,
         range,

@@ -1,4 +1,5 @@
-import { linkState, messagesArea, messagesOf, ownMessage } from '../messages/store';
+import { pageOfCall } from '../listQuery';
+import { linkState, messagesArea, messagesOf, ownMessage, type StoredMessage } from '../messages/store';
 import { failure, type MethodRegistry, noData, success } from './registry';
 
 /**
@@ -6,17 +7,15 @@ import { failure, type MethodRegistry, noData, success } from './registry';
  * `percode` names; a message id of another user's message is not found.
  */
 
-/** A page number or size: a whole number from 1 (at most 100 rows a page). */
-function pageNumber(text: string, most = 1e9): number | undefined {
-  return /^\s*\d{1,9}\s*$/.test(text) && Number(text) >= 1 && Number(text) <= most ? Number(text) : undefined;
-}
+/** A page holds at most 100 rows. */
+const mostRows = 100;
 
-function pageOf<T>(rows: readonly T[], sizeText: string, indexText: string): T[] | string {
-  const size = pageNumber(sizeText, 100);
-  const index = pageNumber(indexText);
-  if (size === undefined || index === undefined) return '分页参数错误';
-  return rows.slice((index - 1) * size, index * size);
-}
+const messageRow = (m: StoredMessage) => ({
+  IF01: m.id,
+  IF03: m.sentAt,
+  IF04: m.title,
+  IF05: m.read ? '1' : '0',
+});
 
 export function registerMessageMethods(registry: MethodRegistry): void {
   registry.register('MsgList', {
@@ -24,16 +23,10 @@ export function registerMessageMethods(registry: MethodRegistry): void {
     handle({ state, user, param }) {
       const status = param('status');
       if (status !== '0' && status !== '1') return failure('消息状态错误');
-      const page = pageOf(
-        messagesOf(messagesArea(state), user.code, status === '1'),
-        param('strPageSize'),
-        param('strPageIndex'),
-      );
+      const page = pageOfCall(messagesOf(messagesArea(state), user.code, status === '1'), param, mostRows);
       if (typeof page === 'string') return failure(page);
       if (page.length === 0) return success(noData);
-      return success('', {
-        DataList: page.map((m) => ({ IF01: m.id, IF03: m.sentAt, IF04: m.title, IF05: m.read ? '1' : '0' })),
-      });
+      return success('', { DataList: page.map(messageRow) });
     },
   });
 
@@ -84,17 +77,10 @@ export function registerMessageMethods(registry: MethodRegistry): void {
         const all = messagesArea(state)
           .messages.filter((m) => m.owner === user.code && (kinds as readonly string[]).includes(m.kind))
           .sort((a, b) => b.sentAt - a.sentAt);
-        const page = pageOf(all, param('strPageSize'), param('strPageIndex'));
+        const page = pageOfCall(all, param, mostRows);
         if (typeof page === 'string') return failure(page);
         if (page.length === 0) return success(noData);
-        return success('', {
-          DataList: page.map((m) => ({
-            IF01: m.id,
-            IF03: m.sentAt,
-            IF04: m.title,
-            IF05: m.read ? '1' : '0',
-          })),
-        });
+        return success('', { DataList: page.map(messageRow) });
       },
     });
   }
@@ -103,7 +89,7 @@ export function registerMessageMethods(registry: MethodRegistry): void {
     session: 'required',
     handle({ state, param }) {
       const bulletins = [...messagesArea(state).bulletins].sort((a, b) => b.NT06 - a.NT06);
-      const page = pageOf(bulletins, param('strPageSize'), param('strPageIndex'));
+      const page = pageOfCall(bulletins, param, mostRows);
       if (typeof page === 'string') return failure(page);
       if (page.length === 0) return success(noData);
       return success('', {

@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { headPicture } from '../demo/pictures';
-import { callAs, demo, firstOf, post, signIn, type TestServer, testServer, upload } from '../testing/harness';
+import { demoUsers, firstOf, type SignedIn, serverRig } from '../testing/rig';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
+const t = serverRig({ users: ['zhang'] });
 
-const load = async (session: Awaited<ReturnType<typeof signIn>>) =>
-  firstOf(
-    (await callAs(server.app, session, 'PersonnelLoad', [['strPerCode', session.code]])).json,
-    'PersonnelInfo',
-  );
+const load = async (session: SignedIn) =>
+  firstOf(await t.call(session, 'PersonnelLoad', [['strPerCode', session.code]]), 'PersonnelInfo');
 
 const contact = (fields: Partial<Record<string, string>> = {}): [string, string][] =>
   Object.entries({
@@ -29,8 +23,8 @@ const contact = (fields: Partial<Record<string, string>> = {}): [string, string]
 
 describe('PersonnelLoad', () => {
   it("answers the session user's record, whatever user code the parameter names", async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const reply = await callAs(server.app, session, 'PersonnelLoad', [['strPerCode', 'P0001']]);
+    const session = t.zhang;
+    const reply = await t.send(session, 'PersonnelLoad', [['strPerCode', 'P0001']]);
     expect(reply.json?.bSuccess).toBe('true');
     expect(firstOf(reply.json, 'PersonnelInfo')).toEqual({
       realName: '张伟',
@@ -52,15 +46,15 @@ describe('PersonnelLoad', () => {
   });
 
   it('shows a chosen alias as the display name and fixes it', async () => {
-    const session = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const session = await t.signIn('wang');
     expect(await load(session)).toMatchObject({ realName: '王芳', PN06: '芳芳', isEditOtherName: '1' });
   });
 });
 
 describe('PersonnelEditLink', () => {
   it("saves the session user's contact data and a first alias, which is then fixed", async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const reply = await callAs(server.app, session, 'PersonnelEditLink', contact());
+    const session = t.zhang;
+    const reply = await t.send(session, 'PersonnelEditLink', contact());
     expect(reply.json).toEqual({ bSuccess: 'true', strMsg: '资料修改成功' });
     expect(await load(session)).toMatchObject({
       PN06: '伟哥',
@@ -74,15 +68,15 @@ describe('PersonnelEditLink', () => {
       isEditOtherName: '1',
     });
     // The person named by the parameter is untouched.
-    expect(server.state.person('P0001')?.mobile).toBe('13805710001');
+    expect(t.state.person('P0001')?.mobile).toBe('13805710001');
 
-    await callAs(server.app, session, 'PersonnelEditLink', contact({ otherName: '别的' }));
+    await t.send(session, 'PersonnelEditLink', contact({ otherName: '别的' }));
     expect((await load(session))?.PN06).toBe('伟哥');
   });
 
   it('does not take the shown name sent back unchanged as a chosen alias', async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    await callAs(server.app, session, 'PersonnelEditLink', contact({ otherName: '张伟' }));
+    const session = t.zhang;
+    await t.send(session, 'PersonnelEditLink', contact({ otherName: '张伟' }));
     expect(await load(session)).toMatchObject({ PN06: '张伟', isEditOtherName: '0' });
   });
 
@@ -98,8 +92,8 @@ describe('PersonnelEditLink', () => {
     ['an over-long field', { strWei: 'w'.repeat(101) }, '微信不能超过100个字'],
     ['an over-long address', { strAddress: '路'.repeat(301) }, '地址不能超过300个字'],
   ])('refuses %s and keeps the data', async (_, fields, strMsg) => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const reply = await callAs(server.app, session, 'PersonnelEditLink', contact(fields));
+    const session = t.zhang;
+    const reply = await t.send(session, 'PersonnelEditLink', contact(fields));
     expect(reply.json).toEqual({ bSuccess: 'false', strMsg });
     expect(await load(session)).toMatchObject({ PL02: '138 0571 0002', PL03: '', PL06: 'zhangwei_dev' });
   });
@@ -107,13 +101,8 @@ describe('PersonnelEditLink', () => {
   it.each(['', '0571-8888 8888转123', '+86 (571) 8888-8888', '（0571）88888888', '110'])(
     'takes the landline and urgent number %j',
     async (number) => {
-      const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-      const reply = await callAs(
-        server.app,
-        session,
-        'PersonnelEditLink',
-        contact({ strLink: number, strFax: number }),
-      );
+      const session = t.zhang;
+      const reply = await t.send(session, 'PersonnelEditLink', contact({ strLink: number, strFax: number }));
       expect(reply.json?.bSuccess).toBe('true');
       expect(await load(session)).toMatchObject({ PL03: number, PL04: number });
     },
@@ -122,22 +111,22 @@ describe('PersonnelEditLink', () => {
 
 describe('PersonnelEditPhoto', () => {
   it('makes an uploaded head picture the photo of the session user', async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const uploaded = await upload(server.app, 'me.png', headPicture(20, [1, 2, 3]), 'H5/headImg');
+    const session = t.zhang;
+    const uploaded = await t.upload('me.png', headPicture(20, [1, 2, 3]), 'H5/headImg');
     const source = String(uploaded.json?.source);
-    const reply = await callAs(server.app, session, 'PersonnelEditPhoto', [
+    const reply = await t.send(session, 'PersonnelEditPhoto', [
       ['strPerCode', 'P0001'],
       ['strPhoto', source],
     ]);
     expect(reply.json).toEqual({ bSuccess: 'true', strMsg: '头像修改成功' });
     expect((await load(session))?.PN09).toBe(source);
-    expect(server.state.person('P0001')?.photo).toBe('');
+    expect(t.state.person('P0001')?.photo).toBe('');
   });
 
   it('refuses a path that is no uploaded picture of the head-picture folder', async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const text = await upload(server.app, 'a.png', new TextEncoder().encode('no picture'), 'H5/headImg');
-    const other = await upload(server.app, 'b.png', headPicture(20, [1, 2, 3]), 'H5/project');
+    const session = t.zhang;
+    const text = await t.upload('a.png', new TextEncoder().encode('no picture'), 'H5/headImg');
+    const other = await t.upload('b.png', headPicture(20, [1, 2, 3]), 'H5/project');
     for (const path of [
       String(text.json?.source),
       String(other.json?.source),
@@ -145,7 +134,7 @@ describe('PersonnelEditPhoto', () => {
       'H5/headImg/../project/x.png',
       '',
     ]) {
-      const reply = await callAs(server.app, session, 'PersonnelEditPhoto', [
+      const reply = await t.send(session, 'PersonnelEditPhoto', [
         ['strPerCode', session.code],
         ['strPhoto', path],
       ]);
@@ -156,45 +145,30 @@ describe('PersonnelEditPhoto', () => {
 });
 
 describe('the gesture lock', () => {
-  const setPattern = (session: Awaited<ReturnType<typeof signIn>>, pattern: string, status = '1') =>
-    callAs(server.app, session, 'H5SetPicPwd', [
+  const setPattern = (session: SignedIn, pattern: string, status = '1') =>
+    t.call(session, 'H5SetPicPwd', [
       ['strPerCode', session.code],
       ['strActionType', '0'],
       ['strPicPwd', pattern],
       ['strPciPwdOld', ''],
       ['strPicPwdStatus', status],
-    ]).then((reply) => reply.json);
-  const checkKey = (session: Awaited<ReturnType<typeof signIn>>, key: string) =>
-    callAs(server.app, session, 'PersonnelValidPrivatePwd', [
-      ['strPerCode', session.code],
-      ['strPrivatePwd', key],
-    ]).then((reply) => reply.json);
-  const checkPattern = (session: Awaited<ReturnType<typeof signIn>>, pattern: string) =>
-    callAs(server.app, session, 'H5ValidPicPwd', [
+    ]);
+  const checkKey = (session: SignedIn, key: string) => t.provePrivateKey(session, key);
+  const checkPattern = (session: SignedIn, pattern: string) =>
+    t.call(session, 'H5ValidPicPwd', [
       ['strPerCode', session.code],
       ['strPicPwd', pattern],
-    ]).then((reply) => reply.json);
-  const switchOff = (session: Awaited<ReturnType<typeof signIn>>) =>
-    callAs(server.app, session, 'H5UpDatePicPwdStatus', [['strPerCode', session.code]]).then(
-      (reply) => reply.json,
-    );
+    ]);
+  const switchOff = (session: SignedIn) =>
+    t.call(session, 'H5UpDatePicPwdStatus', [['strPerCode', session.code]]);
   const status = (code: string) =>
-    post(server.app, { method: 'h5searchpicpwdstatus', params: [['strPerCode', code]] }).then(
-      (reply) => reply.json?.switchStatus,
-    );
+    t.callOpen('h5searchpicpwdstatus', [['strPerCode', code]]).then((json) => json?.switchStatus);
   const patternSignIn = (account: string, pattern: string) =>
-    post(server.app, {
-      method: 'H5Logon',
-      params: [
-        ['strUserName', account],
-        ['strPwd', pattern],
-        ['strPwdType', '1'],
-      ],
-    }).then((reply) => reply.json?.bSuccess);
+    t.logon(account, pattern, '1').then((reply) => reply.json?.bSuccess);
 
   it('switches on with a pattern after the private key, and that pattern signs in', async () => {
-    const { account, password, code, privateKey } = demo.normal;
-    const session = await signIn(server.app, account, password);
+    const { account, code, privateKey } = demoUsers.zhang;
+    const session = t.zhang;
     expect(await setPattern(session, '12369')).toEqual({ bSuccess: 'false', strMsg: '请先验证私钥' });
     expect((await checkKey(session, privateKey))?.bSuccess).toBe('true');
     expect(await setPattern(session, '12369')).toEqual({ bSuccess: 'true', strMsg: '设置成功' });
@@ -204,14 +178,14 @@ describe('the gesture lock', () => {
   });
 
   it('takes each proof for one change only, and not from another session', async () => {
-    const { account, password, privateKey } = demo.normal;
-    const first = await signIn(server.app, account, password);
+    const { privateKey } = demoUsers.zhang;
+    const first = t.zhang;
     await checkKey(first, privateKey);
     expect((await setPattern(first, '1478'))?.bSuccess).toBe('true');
     expect((await setPattern(first, '3698'))?.bSuccess).toBe('false');
 
     await checkKey(first, privateKey);
-    const second = await signIn(server.app, account, password);
+    const second = await t.signIn('zhang');
     expect(await switchOff(second)).toEqual({ bSuccess: 'false', strMsg: '请先验证私钥' });
     // A wrong key proves nothing.
     await checkKey(second, 'wrong');
@@ -219,15 +193,15 @@ describe('the gesture lock', () => {
   });
 
   it('changes the pattern after the current one was checked, and switches off after the key', async () => {
-    const { account, password, code, privateKey, pattern } = demo.gesture;
-    const session = await signIn(server.app, account, password);
+    const { account, code, privateKey, pattern } = demoUsers.wang;
+    const session = await t.signIn('wang');
     expect(await checkPattern(session, '1234')).toEqual({ bSuccess: 'false', strMsg: '原手势密码错误' });
     expect(await checkPattern(session, pattern)).toEqual({ bSuccess: 'true', strMsg: '验证成功' });
     expect((await setPattern(session, '95173'))?.bSuccess).toBe('true');
     expect(await patternSignIn(account, pattern)).toBe('false');
     expect(await patternSignIn(account, '95173')).toBe('true');
 
-    const again = await signIn(server.app, account, password);
+    const again = await t.signIn('wang');
     await checkKey(again, privateKey);
     expect(await switchOff(again)).toEqual({ bSuccess: 'true', strMsg: '手势已关闭' });
     expect(await status(code)).toBe('close');
@@ -240,14 +214,14 @@ describe('the gesture lock', () => {
     ['a point the pad lacks', '1230'],
     ['no digits', 'abcd'],
   ])('refuses a pattern of %s', async (_, bad) => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    await checkKey(session, demo.normal.privateKey);
+    const session = t.zhang;
+    await checkKey(session, demoUsers.zhang.privateKey);
     expect(await setPattern(session, bad)).toEqual({ bSuccess: 'false', strMsg: '手势密码无效，请重新绘制' });
   });
 
   it('locks the pattern check after ten wrong guesses in a row, even for the right one', async () => {
-    const { account, password, pattern } = demo.gesture;
-    const session = await signIn(server.app, account, password);
+    const { pattern } = demoUsers.wang;
+    const session = await t.signIn('wang');
     for (let n = 0; n < 9; n++) expect((await checkPattern(session, '2580'))?.strMsg).toBe('原手势密码错误');
     expect((await checkPattern(session, '2580'))?.strMsg).toMatch(/^尝试次数过多/);
     expect(await checkPattern(session, pattern)).toEqual({

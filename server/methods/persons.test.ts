@@ -1,20 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mayRead } from '../approval/flows';
 import { approvalArea } from '../approval/store';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { type SignedIn, serverRig } from '../testing/rig';
 import { approvalCopies, type TreeNode } from './persons';
 import type { SessionContext } from './registry';
 
-let server: TestServer;
-let session: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  session = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
 async function tree(method: string, isAll: string, except = ''): Promise<TreeNode[]> {
-  const reply = await callAs(server.app, session, method, [
-    ['strPerCode', session.code],
+  const reply = await t.send(t.zhang, method, [
+    ['strPerCode', t.zhang.code],
     ['strIsAll', isAll],
     ['except', except],
   ]);
@@ -66,18 +61,18 @@ describe('stationtreedata', () => {
 });
 
 describe('customCopySave', () => {
-  const save = (processInstanceId: string, copyIds: string, as: SignedIn = session) =>
-    callAs(server.app, as, 'customCopySave', [
+  const save = (processInstanceId: string, copyIds: string, as: SignedIn = t.zhang) =>
+    t.call(as, 'customCopySave', [
       ['strPerCode', as.code],
       ['strRealName', ''],
       ['processInstanceId', processInstanceId],
       ['copyIds', copyIds],
       ['copyNames', 'ignored'],
       ['title', ''],
-    ]).then((reply) => reply.json);
+    ]);
   /** An application of the demo data that 王芳 (P0004) may not read. */
   const foreign = () => {
-    const state = server.state;
+    const state = t.state;
     const wang = { user: state.person('P0004')!, account: state.accountOf('P0004')! } as SessionContext;
     return approvalArea(state).applications.find((a) => !mayRead(state, wang, a))!.code;
   };
@@ -86,7 +81,7 @@ describe('customCopySave', () => {
     const code = foreign();
     expect(await save(code, 'P0003,jobs101203')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
     expect(await save(code, 'P0004,P0003')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
-    expect(approvalCopies(server.state, code)).toEqual([
+    expect(approvalCopies(t.state, code)).toEqual([
       { id: 'P0003', name: '李娜', addedBy: 'P0002' },
       { id: 'jobs101203', name: '软件工程师', addedBy: 'P0002' },
       { id: 'P0004', name: '王芳', addedBy: 'P0002' },
@@ -101,12 +96,12 @@ describe('customCopySave', () => {
     ['an unknown post', foreign, 'jobs3', '抄送人员不存在'],
   ])('refuses %s and keeps nothing', async (_case, approval, ids, strMsg) => {
     expect(await save(approval(), ids)).toEqual({ bSuccess: 'false', strMsg });
-    expect(approvalCopies(server.state, foreign())).toEqual([]);
+    expect(approvalCopies(t.state, foreign())).toEqual([]);
   });
 
   it('refuses an application the user may not read, as a missing one', async () => {
-    const wang = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const wang = await t.signIn('wang');
     expect(await save(foreign(), 'P0004', wang)).toEqual({ bSuccess: 'false', strMsg: '审批不存在' });
-    expect(approvalCopies(server.state, foreign())).toEqual([]);
+    expect(approvalCopies(t.state, foreign())).toEqual([]);
   });
 });

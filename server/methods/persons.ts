@@ -1,6 +1,6 @@
 import { mayRead } from '../approval/flows';
 import { approvalArea, findApplication } from '../approval/store';
-import type { Person } from '../demo/organisation';
+import type { Department, Person } from '../demo/organisation';
 import { secondPosts, stationId, teams } from '../demo/orgTree';
 import type { ServerState } from '../state';
 import { failure, type MethodRegistry, success } from './registry';
@@ -51,8 +51,29 @@ const group = (id: number | string, text: string, children: TreeNode[], typeId?:
   ...(typeId === undefined ? {} : { TYPE_ID: typeId }),
 });
 
-function companiesOf(state: ServerState, user: Person, isAll: string) {
-  return state.data.companies.filter((c) => isAll === '1' || c.id === user.companyId);
+/**
+ * The user's company (or every company), each with its departments as groups; `nodesOf` gives a
+ * department's own nodes. The groups carry `typeId` as their `TYPE_ID` when it is given.
+ */
+function companyTree(
+  state: ServerState,
+  user: Person,
+  isAll: string,
+  nodesOf: (department: Department) => TreeNode[],
+  typeId?: string,
+): TreeNode[] {
+  return state.data.companies
+    .filter((c) => isAll === '1' || c.id === user.companyId)
+    .map((company) =>
+      group(
+        company.id,
+        company.name,
+        state.data.departments
+          .filter((d) => d.companyId === company.id)
+          .map((department) => group(department.id, department.name, nodesOf(department), typeId)),
+        typeId,
+      ),
+    );
 }
 
 /** The organisation tree: company, department, team, person; a person shows with their post. */
@@ -66,33 +87,25 @@ function personnelTree(state: ServerState, user: Person, isAll: string, except: 
     children: [],
   });
   const shown = (p: Person) => p.code !== except;
-  return companiesOf(state, user, isAll).map((company) =>
-    group(
-      company.id,
-      company.name,
-      state.data.departments
-        .filter((d) => d.companyId === company.id)
-        .map((department) => {
-          const inTeam = new Set(teams.flatMap((t) => (t.departmentId === department.id ? t.members : [])));
-          const direct = state.data.persons.filter(
-            (p) => p.departmentId === department.id && !inTeam.has(p.code) && shown(p),
-          );
-          const teamNodes = teams
-            .filter((t) => t.departmentId === department.id)
-            .map((team) =>
-              group(
-                team.id,
-                team.name,
-                team.members
-                  .map((code) => state.person(code))
-                  .filter((p): p is Person => p !== undefined && shown(p))
-                  .map(personNode),
-              ),
-            );
-          return group(department.id, department.name, [...direct.map(personNode), ...teamNodes]);
-        }),
-    ),
-  );
+  return companyTree(state, user, isAll, (department) => {
+    const inTeam = new Set(teams.flatMap((t) => (t.departmentId === department.id ? t.members : [])));
+    const direct = state.data.persons.filter(
+      (p) => p.departmentId === department.id && !inTeam.has(p.code) && shown(p),
+    );
+    const teamNodes = teams
+      .filter((t) => t.departmentId === department.id)
+      .map((team) =>
+        group(
+          team.id,
+          team.name,
+          team.members
+            .map((code) => state.person(code))
+            .filter((p): p is Person => p !== undefined && shown(p))
+            .map(personNode),
+        ),
+      );
+    return [...direct.map(personNode), ...teamNodes];
+  });
 }
 
 /** The person-and-post tree: company, department, post, person; a person may hold two posts. */
@@ -106,40 +119,36 @@ function stationTree(state: ServerState, user: Person, isAll: string, except: st
             (s) => s.personCode === p.code && s.departmentId === departmentId && s.postId === postId,
           )),
     );
-  return companiesOf(state, user, isAll).map((company) =>
-    group(
-      company.id,
-      company.name,
-      state.data.departments
-        .filter((d) => d.companyId === company.id)
-        .map((department) => {
-          const postIds = new Set([
-            ...state.data.persons.filter((p) => p.departmentId === department.id).map((p) => p.postId),
-            ...secondPosts.filter((s) => s.departmentId === department.id).map((s) => s.postId),
-          ]);
-          const postNodes = state.data.posts
-            .filter((post) => postIds.has(post.id))
-            .map(
-              (post): TreeNode => ({
-                id: stationId(department.id, post.id),
-                text: post.name,
-                job: '',
-                ischecked: '1',
-                TYPE_ID: '2',
-                children: holders(department.id, post.id).map((p) => ({
-                  id: p.code,
-                  text: p.name,
-                  job: '',
-                  ischecked: '1',
-                  TYPE_ID: '1',
-                  children: [],
-                })),
-              }),
-            );
-          return group(department.id, department.name, postNodes, '0');
-        }),
-      '0',
-    ),
+  return companyTree(
+    state,
+    user,
+    isAll,
+    (department) => {
+      const postIds = new Set([
+        ...state.data.persons.filter((p) => p.departmentId === department.id).map((p) => p.postId),
+        ...secondPosts.filter((s) => s.departmentId === department.id).map((s) => s.postId),
+      ]);
+      return state.data.posts
+        .filter((post) => postIds.has(post.id))
+        .map(
+          (post): TreeNode => ({
+            id: stationId(department.id, post.id),
+            text: post.name,
+            job: '',
+            ischecked: '1',
+            TYPE_ID: '2',
+            children: holders(department.id, post.id).map((p) => ({
+              id: p.code,
+              text: p.name,
+              job: '',
+              ischecked: '1',
+              TYPE_ID: '1',
+              children: [],
+            })),
+          }),
+        );
+    },
+    '0',
   );
 }
 

@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { type SignedIn, serverRig } from '../testing/rig';
+import { workList } from '../testing/workItems';
 import { findProject, workArea } from '../work/store';
 
-let server: TestServer;
-let zhang: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-const zhou = () => signIn(server.app, 'zhoujg', 'Demo@2024');
-const project = (id: number) => findProject(workArea(server.state), String(id))!;
+const zhou = () => t.signIn('zhou');
+const project = (id: number) => findProject(workArea(t.state), String(id))!;
 
 /** The seed's projects by name, so that the tests do not hang on the seed's order. */
 const seeded = {
@@ -28,7 +24,7 @@ const seeded = {
 type Seeded = keyof typeof seeded;
 let id: Record<Seeded, number>;
 beforeEach(() => {
-  const projects = workArea(server.state).projects;
+  const projects = workArea(t.state).projects;
   id = Object.fromEntries(
     Object.entries(seeded).map(([key, name]) => [key, projects.find((p) => p.PJ02 === name)!.PJ01]),
   ) as typeof id;
@@ -57,9 +53,9 @@ const form: Form = {
 };
 
 /** "ProjectAdd" in the catalogue's wire order. */
-function add(changes: Partial<Form> = {}, as = zhang) {
+function add(changes: Partial<Form> = {}, as = t.zhang) {
   const f = { ...form, ...changes };
-  return callAs(server.app, as, 'ProjectAdd', [
+  return t.call(as, 'ProjectAdd', [
     ['strName', f.strName],
     ['strDescription', f.strDescription],
     ['strAnnex', f.strAnnex],
@@ -69,13 +65,13 @@ function add(changes: Partial<Form> = {}, as = zhang) {
     ['strPerCode', as.code],
     ['AboveAndAbove', f.AboveAndAbove],
     ['datastatus', f.datastatus],
-  ]).then((reply) => reply.json);
+  ]);
 }
 
 /** "ProjectEdit" in the catalogue's wire order. */
-function edit(id: number, changes: Partial<Form> = {}, as = zhang) {
+function edit(id: number, changes: Partial<Form> = {}, as = t.zhang) {
   const f = { ...form, ...changes };
-  return callAs(server.app, as, 'ProjectEdit', [
+  return t.call(as, 'ProjectEdit', [
     ['strProjectID', String(id)],
     ['strName', f.strName],
     ['startdate', f.startdate],
@@ -86,46 +82,38 @@ function edit(id: number, changes: Partial<Form> = {}, as = zhang) {
     ['strPerCode', as.code],
     ['AboveAndAbove', f.AboveAndAbove],
     ['datastatus', f.datastatus],
-  ]).then((reply) => reply.json);
+  ]);
 }
 
-const editLoad = (id: number, as = zhang) =>
-  callAs(server.app, as, 'ProjectEditLoad', [
+const editLoad = (id: number, as = t.zhang) =>
+  t.call(as, 'ProjectEditLoad', [
     ['strProjectID', String(id)],
     ['strPerCode', as.code],
-  ]).then((reply) => reply.json);
+  ]);
 
 const commit = (id: number, as: SignedIn, annex = '', remarks = '') =>
-  callAs(server.app, as, 'ProjectCommit', [
+  t.call(as, 'ProjectCommit', [
     ['strProjectID', String(id)],
     ['strAnnex', annex],
     ['remarks', remarks],
-  ]).then((reply) => reply.json);
+  ]);
 
 const evaluate = (id: number, as: SignedIn, score = '4', text = '') =>
-  callAs(server.app, as, 'ProjectEvaluation', [
+  t.call(as, 'ProjectEvaluation', [
     ['strProjectID', String(id)],
     ['score', score],
     ['strEvaluation', text],
-  ]).then((reply) => reply.json);
+  ]);
 
-const publisherList = (datastatus: string, as = zhang) =>
-  callAs(server.app, as, 'ProjectList', [
-    ['strPerCode', as.code],
-    ['strPageSize', '10'],
-    ['strPageIndex', '1'],
-    ['status', ''],
-    ['datastatus', datastatus],
-    ['readertype', 'publisher'],
-    ['title', ''],
-    ['beginPublishTime', ''],
-    ['endPublishTime', ''],
-  ]).then((reply) => ((reply.json?.DataList ?? []) as Record<string, unknown>[]).map((row) => row.PJ02));
+const publisherList = (datastatus: string, as = t.zhang) =>
+  workList(t, as, 'ProjectList', { datastatus, readertype: 'publisher' }).then((json) =>
+    ((json.DataList ?? []) as Record<string, unknown>[]).map((row) => row.PJ02),
+  );
 
 describe('ProjectAdd', () => {
   it('saves a draft that only its creator sees, and publishes a new one in state "0"', async () => {
     expect(await add()).toEqual({ bSuccess: 'true', strMsg: '已存入草稿箱' });
-    const draft = workArea(server.state).projects.at(-1)!;
+    const draft = workArea(t.state).projects.at(-1)!;
     expect(draft).toMatchObject({
       PJ02: '新版报销流程',
       PJ04: 'H5/project/a.png,H5/project/b.pdf',
@@ -142,7 +130,7 @@ describe('ProjectAdd', () => {
 
     expect((await add({ strName: '发布的项目', datastatus: '1' }))?.strMsg).toBe('项目发布成功');
     expect((await publisherList('1'))[0]).toBe('发布的项目');
-    expect(workArea(server.state).projects.at(-1)!.PJ01).toBe(draft.PJ01 + 1);
+    expect(workArea(t.state).projects.at(-1)!.PJ01).toBe(draft.PJ01 + 1);
   });
 
   it.each<[string, Partial<Form>, string]>([
@@ -160,9 +148,9 @@ describe('ProjectAdd', () => {
     ['an unknown notified person', { AboveAndAbove: 'P0003,X1' }, '知会人不存在: X1'],
     ['an unknown data status', { datastatus: '2' }, '不支持的数据状态: 2'],
   ])('refuses %s and adds nothing', async (_, changes, message) => {
-    const before = workArea(server.state).projects.length;
+    const before = workArea(t.state).projects.length;
     expect(await add(changes)).toEqual({ bSuccess: 'false', strMsg: message });
-    expect(workArea(server.state).projects).toHaveLength(before);
+    expect(workArea(t.state).projects).toHaveLength(before);
   });
 });
 
@@ -190,7 +178,7 @@ describe('ProjectEditLoad and ProjectEdit', () => {
   });
 
   it('answer a project the user may not see like a missing one, whatever his part would be', async () => {
-    const hidden = workArea(server.state).projects.find((p) => p.PJ02 === '营销数据看板')!;
+    const hidden = workArea(t.state).projects.find((p) => p.PJ02 === '营销数据看板')!;
     const other = await zhou();
     for (const reply of [
       await editLoad(hidden.PJ01, other),
@@ -271,7 +259,7 @@ describe('ProjectEditLoad and ProjectEdit', () => {
 
 describe('ProjectCommit and ProjectEvaluation', () => {
   it('submit a running project of its leader, then its publisher rates it', async () => {
-    expect(await commit(id.codeRules, zhang, 'H5/project/r.png', '已完成')).toEqual({
+    expect(await commit(id.codeRules, t.zhang, 'H5/project/r.png', '已完成')).toEqual({
       bSuccess: 'true',
       strMsg: '项目提交成功',
     });
@@ -284,7 +272,7 @@ describe('ProjectCommit and ProjectEvaluation', () => {
     });
     expect(project(id.codeRules).committime).toBeGreaterThan(0);
 
-    expect(await evaluate(id.codeRules, zhang, '5', '很好')).toEqual({
+    expect(await evaluate(id.codeRules, t.zhang, '5', '很好')).toEqual({
       bSuccess: 'true',
       strMsg: '项目评价成功',
     });
@@ -295,27 +283,27 @@ describe('ProjectCommit and ProjectEvaluation', () => {
   it.each<[string, () => Promise<Record<string, unknown> | undefined>, Seeded, string]>([
     [
       'a submit by another than the leader',
-      () => commit(id.dataCentre, zhang),
+      () => commit(id.dataCentre, t.zhang),
       'dataCentre',
       '只有项目负责人可以提交此项目',
     ],
-    ['a submit while tasks are open', () => commit(id.crm, zhang), 'crm', '项目还有未完成的任务,不能提交'],
+    ['a submit while tasks are open', () => commit(id.crm, t.zhang), 'crm', '项目还有未完成的任务,不能提交'],
     [
       'a submit of a completed project',
-      () => commit(id.website, zhang),
+      () => commit(id.website, t.zhang),
       'website',
       '项目不在进行中,不能提交',
     ],
-    ['a submit of a draft', () => commit(id.testPlatform, zhang), 'testPlatform', '草稿不能提交'],
+    ['a submit of a draft', () => commit(id.testPlatform, t.zhang), 'testPlatform', '草稿不能提交'],
     [
       'an evaluation by another than the publisher',
-      () => evaluate(id.website, zhang),
+      () => evaluate(id.website, t.zhang),
       'website',
       '只有项目发布人可以评价此项目',
     ],
     [
       'an evaluation of a running project',
-      () => evaluate(id.dataCentre, zhang),
+      () => evaluate(id.dataCentre, t.zhang),
       'dataCentre',
       '项目未完成,不能评价',
     ],
@@ -333,15 +321,15 @@ describe('ProjectCommit and ProjectEvaluation', () => {
 
   it('refuse the submit of a project its leader has not started', async () => {
     await add({ strLeader: 'P0002', datastatus: '1' });
-    const id = workArea(server.state).projects.at(-1)!.PJ01;
-    expect(await commit(id, zhang)).toEqual({ bSuccess: 'false', strMsg: '项目不在进行中,不能提交' });
+    const id = workArea(t.state).projects.at(-1)!.PJ01;
+    expect(await commit(id, t.zhang)).toEqual({ bSuccess: 'false', strMsg: '项目不在进行中,不能提交' });
     expect(project(id).PJ07).toBe('0');
   });
 
   it('refuse a score that is no whole star count', async () => {
-    await commit(id.codeRules, zhang);
+    await commit(id.codeRules, t.zhang);
     for (const score of ['0', '6', '', '3.5'])
-      expect((await evaluate(id.codeRules, zhang, score))?.strMsg).toBe('请选择1到5星的评分');
+      expect((await evaluate(id.codeRules, t.zhang, score))?.strMsg).toBe('请选择1到5星的评分');
     expect(project(id.codeRules).PJ07).toBe('2');
   });
 });

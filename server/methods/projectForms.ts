@@ -6,20 +6,24 @@
  */
 import { tellingLeader, tellLeader } from '../messages/notify';
 import type { ServerState } from '../state';
-import { dayStart } from '../work/lists';
+import { dayStart } from '../work/formTimes';
 import { codesOf, type StoredProject } from '../work/records';
 import { projectRow } from '../work/rows';
 import { workArea } from '../work/store';
-import { openTasksOf, projectEfficiencyAt } from '../work/workRules';
+import { projectEfficiencyAt } from '../work/workRules';
+import { openTasksRefusal } from './projects';
 import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
 import {
   type Action,
+  evaluateAction,
   finishBeforeStart,
   holdFiles,
   projectKind,
   publishDraft,
   type Rule,
+  readFormHead,
   registerActions,
+  submitAction,
 } from './workItems';
 
 /** What a create or an edit sends of a project. */
@@ -35,13 +39,8 @@ interface ProjectInput {
 
 /** The project's fields from the call, or the reason they cannot be taken. */
 function readInput(state: ServerState, param: SessionContext['param']): ProjectInput | string {
-  const name = param('strName');
-  if (name.trim() === '') return '请输入项目名称';
-  const description = param('strDescription');
-  if (description.trim() === '') return '请输入项目描述';
-  const leader = param('strLeader').trim();
-  if (leader === '') return '请选择负责人';
-  if (!state.person(leader)) return '负责人不存在';
+  const head = readFormHead(state, param, '项目', 'strDescription');
+  if (typeof head === 'string') return head;
   const startdate = param('startdate').trim();
   const startDay = dayStart(startdate);
   if (startDay === undefined) return '请选择开始日期';
@@ -53,10 +52,8 @@ function readInput(state: ServerState, param: SessionContext['param']): ProjectI
   const unknown = notified.find((code) => !state.person(code));
   if (unknown !== undefined) return `知会人不存在: ${unknown}`;
   return {
-    name,
-    description,
+    ...head,
     annex: codesOf(param('strAnnex')).join(','),
-    leader,
     startdate,
     finish,
     notified: notified.join(','),
@@ -163,31 +160,21 @@ const actions: Record<string, Action<StoredProject>> = {
     },
   }),
 
-  ProjectCommit: {
-    rule: commitRule,
-    apply({ state, param }, project, now) {
-      if (openTasksOf(workArea(state).tasks, project).length > 0)
-        return failure('项目还有未完成的任务,不能提交');
-      projectKind.enter(project, '2', now);
+  ProjectCommit: submitAction(
+    projectKind,
+    commitRule,
+    '项目提交成功',
+    (project, now, remarks) => {
       project.PJ08 = projectEfficiencyAt(now, project.PJ06);
-      project.remarks = param('remarks');
-      project.annex1 = codesOf(param('strAnnex')).join(',');
-      holdFiles(state, projectKind, project);
-      return success('项目提交成功');
+      project.remarks = remarks;
     },
-  },
+    openTasksRefusal,
+  ),
 
-  ProjectEvaluation: {
-    rule: evaluationRule,
-    apply({ param }, project, now) {
-      const score = param('score').trim();
-      if (!/^[1-5]$/.test(score)) return failure('请选择1到5星的评分');
-      projectKind.enter(project, '4', now);
-      project.evalscore = score;
-      project.evaluate = param('strEvaluation');
-      return success('项目评价成功');
-    },
-  },
+  ProjectEvaluation: evaluateAction(projectKind, evaluationRule, {
+    badScore: '请选择1到5星的评分',
+    done: '项目评价成功',
+  }),
 };
 
 export function registerProjectFormMethods(registry: MethodRegistry): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callAs, type SignedIn } from '../testing/harness';
+import type { SignedIn } from '../testing/rig';
 import { workItemTesting } from '../testing/workItems';
 import { workArea } from '../work/store';
 import { demoAttachmentPaths as files } from './files';
@@ -11,11 +11,11 @@ const detail = (id: number | string, as = t.zhang) => t.detail('Project', id, as
 const act = (method: string, id: number, as = t.zhang) => t.act(method, id, as);
 
 const aboveEdit = (id: number, codes: string, as = t.zhang) =>
-  callAs(t.server.app, as, 'AboveEdit', [
+  t.call(as, 'AboveEdit', [
     ['strProjectID', String(id)],
     ['strPerCode', as.code],
     ['PN01S', codes],
-  ]).then((reply) => reply.json);
+  ]);
 
 describe('ProjectDetail', () => {
   it('gives the project with its names and files, and the tasks directly under it in order', async () => {
@@ -61,7 +61,7 @@ describe('ProjectDetail', () => {
     expect((await detail(projectNamed('年度安全生产检查').PJ01))?.bSuccess).toBe('true');
     // 张伟 leads a task of this project and nothing else of it.
     const project = projectNamed('营销数据看板');
-    workArea(t.server.state).tasks[0]!.projectcode = project.PJ01;
+    workArea(t.state).tasks[0]!.projectcode = project.PJ01;
     expect((await detail(project.PJ01))?.bSuccess).toBe('true');
   });
 });
@@ -74,15 +74,15 @@ describe('the project actions', () => {
     expect(draft.PJ12).toBeGreaterThanOrEqual(before);
 
     const other = { ...structuredClone(draft), PJ01: 99, datastatus: '0' as const };
-    workArea(t.server.state).projects.push(other);
+    workArea(t.state).projects.push(other);
     expect(await act('ProjectRealDel', 99)).toEqual({ bSuccess: 'true', strMsg: projectMessages.deleted });
-    expect(workArea(t.server.state).projects).not.toContain(other);
+    expect(workArea(t.state).projects).not.toContain(other);
     expect(await detail(99)).toEqual({ bSuccess: 'false', strMsg: projectMessages.missing });
   });
 
   it('ProjectCommitValidate allows the submission once every task of the project has ended', async () => {
     const project = projectNamed('移动办公平台二期开发');
-    for (const task of workArea(t.server.state).tasks)
+    for (const task of workArea(t.state).tasks)
       if (task.projectcode === project.PJ01 && ['0', '1'].includes(task.TK10)) task.TK10 = '3';
     expect(await act('ProjectCommitValidate', project.PJ01)).toEqual({
       bSuccess: 'true',

@@ -7,13 +7,20 @@
  */
 import { tellingLeader } from '../messages/notify';
 import type { ServerState } from '../state';
-import { listedTask, visibleProject } from '../work/access';
+import { listedTask } from '../work/access';
 import { codesOf, type StoredProject, type StoredTask } from '../work/records';
 import { projectRow, taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
 import { openTasksOf } from '../work/workRules';
-import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { type Action, lifeActions, projectKind, registerActions } from './workItems';
+import { failure, type MethodRegistry, success } from './registry';
+import {
+  type Action,
+  lifeActions,
+  projectKind,
+  registerActions,
+  registerDetails,
+  submitCheck,
+} from './workItems';
 
 export const projectMessages = {
   ...projectKind.messages,
@@ -31,16 +38,9 @@ function tasksOf(area: WorkArea, project: StoredProject, userCode: string): Stor
     .sort((a, b) => a.TK01 - b.TK01);
 }
 
-function projectDetail(state: ServerState, context: SessionContext): Reply {
-  const area = workArea(state);
-  const userCode = context.user.code;
-  const project = visibleProject(area, context.param('strProjectID'), userCode);
-  if (!project) return failure(projectMessages.missing);
-  return success('', {
-    ProjectInfo: [projectRow(state, project)],
-    TasksDetail: tasksOf(area, project, userCode).map((task) => taskRow(state, task)),
-  });
-}
+/** A project is submitted once none of its tasks is open. */
+export const openTasksRefusal = (state: ServerState, project: StoredProject): string | undefined =>
+  openTasksOf(workArea(state).tasks, project).length > 0 ? projectMessages.openTasks : undefined;
 
 const life = lifeActions(projectKind);
 
@@ -50,14 +50,7 @@ const actions: Record<string, Action<StoredProject>> = {
   ProjectDel: life.delete,
   ProjectClose: life.close,
   ProjectExec: life.execute,
-  ProjectCommitValidate: {
-    rule: { role: 'leader', states: ['1'] },
-    apply({ state }, project) {
-      return openTasksOf(workArea(state).tasks, project).length > 0
-        ? failure(projectMessages.openTasks)
-        : success(projectMessages.canSubmit);
-    },
-  },
+  ProjectCommitValidate: submitCheck(projectKind, openTasksRefusal),
   AboveEdit: {
     rule: { role: 'leader', states: ['0', '1'] },
     apply({ state, param }, project) {
@@ -74,9 +67,9 @@ const actions: Record<string, Action<StoredProject>> = {
 };
 
 export function registerProjectMethods(registry: MethodRegistry): void {
-  registry.register('ProjectDetail', {
-    session: 'required',
-    handle: (context) => projectDetail(context.state, context),
-  });
+  registerDetails(registry, 'ProjectDetail', projectKind, (project, { state, user }) => ({
+    ProjectInfo: [projectRow(state, project)],
+    TasksDetail: tasksOf(workArea(state), project, user.code).map((task) => taskRow(state, task)),
+  }));
   registerActions(registry, projectKind, actions);
 }

@@ -5,9 +5,10 @@
  * parameter names, and answers a report the user may not see as missing.
  */
 
+import { textAsHtml } from '../htmlText';
 import { tellReport } from '../messages/notify';
 import { listReports, type ReportListName, readReportQuery } from '../reports/lists';
-import { type ReportCopy, type ReportKind, type StoredReport, typedTextAsHtml } from '../reports/records';
+import type { ReportCopy, ReportKind, StoredReport } from '../reports/records';
 import { reportDetailReply, reportListRow } from '../reports/rows';
 import {
   copyLinesOf,
@@ -93,7 +94,7 @@ function feedback(context: SessionContext): Reply {
   if (report.RP06 === 2) return failure(reportMessages.alreadyFedBack);
   markRead(report, code);
   report.RP06 = 2;
-  report.RP08 = typedTextAsHtml(content);
+  report.RP08 = textAsHtml(content);
   report.RP09 = Date.now();
   report.feedbackBy = code;
   return success(reportMessages.fedBack);
@@ -198,7 +199,7 @@ function add(context: SessionContext): Reply {
   ];
   const kind = param('strType') as ReportKind;
   const special = kind === '4';
-  const rich = (name: string) => typedTextAsHtml(param(name));
+  const rich = (name: string) => textAsHtml(param(name));
   area.reports.push({
     RP01: area.nextId++,
     RP02: param('strTitle'),

@@ -1,3 +1,4 @@
+import { placeOf } from '../demo/organisation';
 import { checkGuess } from '../guessLimits';
 import { recordProof } from '../my/gesture';
 import type { Account, ServerState } from '../state';
@@ -12,19 +13,17 @@ const wrongPattern = '用户名或手势密码错误';
 function userRecord(state: ServerState, account: Account, sessionKey: string): Reply | undefined {
   const person = state.person(account.personCode);
   if (!person) return undefined;
-  const department = state.data.departments.find((d) => d.id === person.departmentId);
-  const company = state.data.companies.find((c) => c.id === person.companyId);
-  const post = state.data.posts.find((p) => p.id === person.postId);
+  const place = placeOf(state.data, person);
   return {
     varPerCode: person.code,
     varParamKey: sessionKey,
     varRealName: person.name,
     varPhoto: person.photo,
     DepartID: person.departmentId,
-    varDepartName: department?.name ?? '',
+    varDepartName: place.department,
     intCompanyID: person.companyId,
-    varCompanyName: company?.name ?? '',
-    varPostName: post?.name ?? '',
+    varCompanyName: place.company,
+    varPostName: place.post,
     ...account.rights,
     PN25: account.gesture.on ? '1' : '0',
     PN24C: account.gesture.pattern ? '1' : '0',

@@ -1,21 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { callAs, firstOf, type SignedIn, signIn, type TestServer, testServer } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { firstOf, type SignedIn, serverRig } from '../testing/rig';
 import { formTime } from '../work/formTimes';
 import type { StoredTask } from '../work/records';
 import { workArea } from '../work/store';
 import { efficiencyAt } from '../work/workRules';
 
-let server: TestServer;
 /** 张伟 (P0002) and 周建国 (P0001), who publishes most of the tasks 张伟 leads. */
-let zhang: SignedIn;
-let zhou: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, 'zhangwei', 'Demo@2024');
-  zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
-});
+const t = serverRig({ users: ['zhang', 'zhou'] });
 
-const tasks = () => workArea(server.state).tasks;
+const tasks = () => workArea(t.state).tasks;
 const taskNamed = (title: string) => tasks().find((t) => t.TK04 === title);
 const idOf = (title: string) => String(taskNamed(title)!.TK01);
 
@@ -54,11 +47,10 @@ function save(as: SignedIn, fields: Fields, taskId?: string) {
   };
   const params: [string, string][] = fieldNames.map((name) => [name, values[name]]);
   if (taskId !== undefined) params.unshift(['strTaskID', taskId]);
-  return callAs(server.app, as, taskId === undefined ? 'TaskAdd' : 'TaskEdit', params).then((r) => r.json);
+  return t.call(as, taskId === undefined ? 'TaskAdd' : 'TaskEdit', params);
 }
 
-const call = (as: SignedIn, method: string, params: [string, string][]) =>
-  callAs(server.app, as, method, params).then((r) => r.json);
+const call = (as: SignedIn, method: string, params: [string, string][]) => t.call(as, method, params);
 
 describe('the form times', () => {
   it.each([
@@ -87,7 +79,7 @@ describe('the form times', () => {
 
 describe('TaskAdd', () => {
   it('publishes a task for the session user with both time forms and unique copy persons', async () => {
-    expect(await save(zhang, { cc: 'P0004,P0005,P0004', starttime: '2025-3-5 9:00' })).toEqual({
+    expect(await save(t.zhang, { cc: 'P0004,P0005,P0004', starttime: '2025-3-5 9:00' })).toEqual({
       bSuccess: 'true',
       strMsg: '任务发布成功',
     });
@@ -108,7 +100,7 @@ describe('TaskAdd', () => {
 
   it("gives a sub-task its upper task and that task's project; keeps a draft as a draft", async () => {
     const upper = idOf('审核二期需求规格说明书');
-    expect((await save(zhang, { strParentID: upper, datastatus: '0' }))?.strMsg).toBe('已存入草稿箱');
+    expect((await save(t.zhang, { strParentID: upper, datastatus: '0' }))?.strMsg).toBe('已存入草稿箱');
     expect(taskNamed('编写安装手册')).toMatchObject({ TK03: Number(upper), projectcode: 1, datastatus: '0' });
   });
 
@@ -136,7 +128,7 @@ describe('TaskAdd', () => {
     ],
   ])('refuses %s and adds nothing', async (_case, fields, message) => {
     const before = tasks().length;
-    expect(await save(zhang, fields)).toEqual({ bSuccess: 'false', strMsg: message });
+    expect(await save(t.zhang, fields)).toEqual({ bSuccess: 'false', strMsg: message });
     expect(tasks()).toHaveLength(before);
   });
 });
@@ -145,7 +137,7 @@ describe('TaskEditLoad and TaskEdit', () => {
   it("loads the publisher's task with names and codes, and refuses anyone else", async () => {
     const id = idOf('登录模块接口联调');
     const loaded = firstOf(
-      await call(zhang, 'TaskEditLoad', [
+      await call(t.zhang, 'TaskEditLoad', [
         ['strTaskID', id],
         ['strPerCode', 'P0002'],
       ]),
@@ -159,7 +151,7 @@ describe('TaskEditLoad and TaskEdit', () => {
       projectcode: 1,
     });
     expect(
-      await call(zhou, 'TaskEditLoad', [
+      await call(t.zhou, 'TaskEditLoad', [
         ['strTaskID', id],
         ['strPerCode', 'P0001'],
       ]),
@@ -170,8 +162,8 @@ describe('TaskEditLoad and TaskEdit', () => {
   });
 
   it.each([
-    ['a closed task, for its restart', '编写部门周报模板', () => zhang, 'true'],
-    ['an evaluated task', '采购服务器配件', () => zhou, 'false'],
+    ['a closed task, for its restart', '编写部门周报模板', () => t.zhang, 'true'],
+    ['an evaluated task', '采购服务器配件', () => t.zhou, 'false'],
   ])('loads %s: %s', async (_case, title, publisher, loads) => {
     const as = publisher();
     const reply = await call(as, 'TaskEditLoad', [
@@ -185,7 +177,7 @@ describe('TaskEditLoad and TaskEdit', () => {
     '%s answers a task the user may not see like a missing one',
     async (method) => {
       const hidden = taskNamed('工地安全隐患排查')!;
-      expect(await call(zhou, method, [['strTaskID', String(hidden.TK01)]])).toEqual({
+      expect(await call(t.zhou, method, [['strTaskID', String(hidden.TK01)]])).toEqual({
         bSuccess: 'false',
         strMsg: '任务不存在或已被删除',
       });
@@ -196,7 +188,7 @@ describe('TaskEditLoad and TaskEdit', () => {
     const draft = taskNamed('整理接口文档')!;
     const added = draft.TK14;
     const reply = await save(
-      zhang,
+      t.zhang,
       { strName: draft.TK04, strLeader: 'P0006', strProjectID: '1' },
       String(draft.TK01),
     );
@@ -235,7 +227,7 @@ describe('TaskEditLoad and TaskEdit', () => {
     const task = taskNamed(title)!;
     const before = structuredClone(task);
     expect(
-      await save(zhang, { strProjectID: String(task.projectcode), ...fields }, String(task.TK01)),
+      await save(t.zhang, { strProjectID: String(task.projectcode), ...fields }, String(task.TK01)),
     ).toEqual({
       bSuccess: 'false',
       strMsg: message,
@@ -246,7 +238,7 @@ describe('TaskEditLoad and TaskEdit', () => {
   it('lets a published task in status "0" change its leader', async () => {
     const task = taskNamed('消息推送功能开发')!;
     const reply = await save(
-      zhang,
+      t.zhang,
       { strLeader: 'P0007', strParentID: '1', strProjectID: '1' },
       String(task.TK01),
     );
@@ -273,23 +265,26 @@ describe('the follow-ups', () => {
 
   it('walks a task from submission by its leader to evaluation by its publisher', async () => {
     const id = idOf('审核二期需求规格说明书');
-    expect(await evaluate(zhou, id, '5')).toEqual({ bSuccess: 'false', strMsg: '只有已完成的任务可以评价' });
-    expect(await commit(zhou, id)).toEqual({ bSuccess: 'false', strMsg: '只有任务负责人可以进行此操作' });
-    expect(await commit(zhang, id)).toEqual({ bSuccess: 'true', strMsg: '任务已提交' });
+    expect(await evaluate(t.zhou, id, '5')).toEqual({
+      bSuccess: 'false',
+      strMsg: '只有已完成的任务可以评价',
+    });
+    expect(await commit(t.zhou, id)).toEqual({ bSuccess: 'false', strMsg: '只有任务负责人可以进行此操作' });
+    expect(await commit(t.zhang, id)).toEqual({ bSuccess: 'true', strMsg: '任务已提交' });
     expect(taskNamed('审核二期需求规格说明书')).toMatchObject({
       TK10: '2',
       annex: '已完成',
       annex1: 'H5/project/a.png',
     });
     expect(taskNamed('审核二期需求规格说明书')!.efficiency).toMatch(/^[012]$/);
-    expect(await commit(zhang, id)).toEqual({ bSuccess: 'false', strMsg: '只有进行中的任务可以提交' });
+    expect(await commit(t.zhang, id)).toEqual({ bSuccess: 'false', strMsg: '只有进行中的任务可以提交' });
 
-    expect(await evaluate(zhang, id, '5')).toEqual({
+    expect(await evaluate(t.zhang, id, '5')).toEqual({
       bSuccess: 'false',
       strMsg: '只有任务发布人可以进行此操作',
     });
-    expect(await evaluate(zhou, id, '6')).toEqual({ bSuccess: 'false', strMsg: '评分应为1到5星' });
-    expect(await evaluate(zhou, id, '2')).toEqual({ bSuccess: 'true', strMsg: '评价成功' });
+    expect(await evaluate(t.zhou, id, '6')).toEqual({ bSuccess: 'false', strMsg: '评分应为1到5星' });
+    expect(await evaluate(t.zhou, id, '2')).toEqual({ bSuccess: 'true', strMsg: '评价成功' });
     expect(taskNamed('审核二期需求规格说明书')).toMatchObject({
       TK10: '4',
       evalscore: '2',
@@ -305,12 +300,15 @@ describe('the follow-ups', () => {
         ['content', content],
       ]);
     const id = idOf('编写客户数据迁移方案');
-    expect(await note(zhang, id, '已联系客户')).toEqual({ bSuccess: 'true', strMsg: '备注已保存' });
-    expect(await note(zhang, id, '')).toEqual({ bSuccess: 'true', strMsg: '备注已保存' });
-    expect(await note(zhang, id, '方案初稿完成')).toMatchObject({ bSuccess: 'true' });
+    expect(await note(t.zhang, id, '已联系客户')).toEqual({ bSuccess: 'true', strMsg: '备注已保存' });
+    expect(await note(t.zhang, id, '')).toEqual({ bSuccess: 'true', strMsg: '备注已保存' });
+    expect(await note(t.zhang, id, '方案初稿完成')).toMatchObject({ bSuccess: 'true' });
     expect(taskNamed('编写客户数据迁移方案')!.remarks).toBe('已联系客户\n方案初稿完成');
-    expect(await note(zhou, id, 'x')).toEqual({ bSuccess: 'false', strMsg: '只有任务负责人可以进行此操作' });
-    expect(await note(zhang, idOf('评审官网改版视觉稿'), 'x')).toEqual({
+    expect(await note(t.zhou, id, 'x')).toEqual({
+      bSuccess: 'false',
+      strMsg: '只有任务负责人可以进行此操作',
+    });
+    expect(await note(t.zhang, idOf('评审官网改版视觉稿'), 'x')).toEqual({
       bSuccess: 'false',
       strMsg: '该任务当前状态不能添加备注',
     });
@@ -324,19 +322,19 @@ describe('the follow-ups', () => {
         ['cc', cc],
       ]);
     const id = idOf('整理研发部年度培训计划'); // copied to 周建国 already
-    expect(await copy(zhou, id, 'P0003,P0001,P0003')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
-    expect(await copy(zhang, id, 'P0004')).toMatchObject({ bSuccess: 'true' });
+    expect(await copy(t.zhou, id, 'P0003,P0001,P0003')).toEqual({ bSuccess: 'true', strMsg: '抄送成功' });
+    expect(await copy(t.zhang, id, 'P0004')).toMatchObject({ bSuccess: 'true' });
     expect(taskNamed('整理研发部年度培训计划')!.ccnos).toBe('P0001,P0003,P0004');
-    expect(await copy(zhang, id, '')).toEqual({ bSuccess: 'false', strMsg: '请选择抄送人' });
-    expect(await copy(zhang, id, 'P9999')).toEqual({ bSuccess: 'false', strMsg: '抄送人不存在: P9999' });
+    expect(await copy(t.zhang, id, '')).toEqual({ bSuccess: 'false', strMsg: '请选择抄送人' });
+    expect(await copy(t.zhang, id, 'P9999')).toEqual({ bSuccess: 'false', strMsg: '抄送人不存在: P9999' });
     // 周建国 published the project of this task, so he sees it and may copy it.
-    expect(await copy(zhou, idOf('登录模块接口联调'), 'P0005')).toMatchObject({ bSuccess: 'true' });
+    expect(await copy(t.zhou, idOf('登录模块接口联调'), 'P0005')).toMatchObject({ bSuccess: 'true' });
     // A task he has no part in is missing to him.
-    expect(await copy(zhou, idOf('工地安全隐患排查'), 'P0005')).toEqual({
+    expect(await copy(t.zhou, idOf('工地安全隐患排查'), 'P0005')).toEqual({
       bSuccess: 'false',
       strMsg: '任务不存在或已被删除',
     });
-    expect(await copy(zhang, idOf('整理接口文档'), 'P0005')).toEqual({
+    expect(await copy(t.zhang, idOf('整理接口文档'), 'P0005')).toEqual({
       bSuccess: 'false',
       strMsg: '草稿任务不能进行此操作',
     });

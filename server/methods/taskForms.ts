@@ -18,11 +18,14 @@ import { failure, type MethodRegistry, type SessionContext, success } from './re
 import {
   type Action,
   anyStatus,
+  evaluateAction,
   finishBeforeStart,
   holdFiles,
   publishDraft,
   type Rule,
+  readFormHead,
   registerActions,
+  submitAction,
   taskKind,
 } from './workItems';
 
@@ -76,13 +79,8 @@ function placeOf(
 /** The checked fields of a "TaskAdd" or "TaskEdit" call, or the message of the first that does not fit. */
 function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTask): TaskFields | string {
   const { param, state } = context;
-  const name = param('strName');
-  if (name.trim() === '') return '请输入任务名称';
-  const description = param('strDesc');
-  if (description.trim() === '') return '请输入任务描述';
-  const leader = param('strLeader').trim();
-  if (leader === '') return '请选择负责人';
-  if (!state.person(leader)) return '负责人不存在';
+  const head = readFormHead(state, param, '任务', 'strDesc');
+  if (typeof head === 'string') return head;
   const start = formTime(param('starttime'));
   if (start === undefined) return '计划开始时间格式错误';
   const end = formTime(param('strComplete'));
@@ -99,9 +97,9 @@ function readTaskFields(context: SessionContext, area: WorkArea, self?: StoredTa
   if (typeof place === 'string') return place;
   return {
     ...place,
-    TK04: name,
-    TK05: description,
-    TK06: leader,
+    TK04: head.name,
+    TK05: head.description,
+    TK06: head.leader,
     TK07: end,
     TK09: Number(workload),
     starttime: start,
@@ -166,29 +164,21 @@ const actions: Record<string, Action<StoredTask>> = {
     },
   }),
 
-  TaskCommit: {
-    rule: { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
-    apply({ state, param }, task, now) {
-      taskKind.enter(task, '2', now);
+  TaskCommit: submitAction(
+    taskKind,
+    { role: 'leader', states: ['1'], refusals: { state: '只有进行中的任务可以提交' } },
+    '任务已提交',
+    (task, now, remarks) => {
       task.efficiency = efficiencyAt(now, task.TK07);
-      task.annex = param('remarks');
-      task.annex1 = codesOf(param('strAnnex')).join(',');
-      holdFiles(state, taskKind, task);
-      return success('任务已提交');
+      task.annex = remarks;
     },
-  },
+  ),
 
-  TaskEvaluation: {
-    rule: { role: 'publisher', states: ['2'], refusals: { state: '只有已完成的任务可以评价' } },
-    apply({ param }, task, now) {
-      const score = param('score').trim();
-      if (!/^[1-5]$/.test(score)) return failure('评分应为1到5星');
-      taskKind.enter(task, '4', now);
-      task.evalscore = score;
-      task.evaluate = param('strEvaluation');
-      return success('评价成功');
-    },
-  },
+  TaskEvaluation: evaluateAction(
+    taskKind,
+    { role: 'publisher', states: ['2'], refusals: { state: '只有已完成的任务可以评价' } },
+    { badScore: '评分应为1到5星', done: '评价成功' },
+  ),
 
   TaskComment: {
     rule: { role: 'leader', states: ['0', '1'], refusals: { state: '该任务当前状态不能添加备注' } },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { callAs, type SignedIn } from '../testing/harness';
-import { workItemTesting } from '../testing/workItems';
+import type { SignedIn } from '../testing/rig';
+import { workItemTesting, workList } from '../testing/workItems';
 import { workArea } from '../work/store';
 import { demoAttachmentPaths } from './files';
 import { taskMessages } from './tasks';
@@ -12,18 +12,8 @@ const act = (method: string, id: number, as = t.zhang) => t.act(method, id, as);
 
 /** The titles and states of the user's published tasks in a role, as "TaskList" gives them. */
 async function listed(readertype: string, as = t.zhang): Promise<[unknown, unknown][]> {
-  const reply = await callAs(t.server.app, as, 'TaskList', [
-    ['strPerCode', as.code],
-    ['strPageSize', '50'],
-    ['strPageIndex', '1'],
-    ['status', ''],
-    ['datastatus', '1'],
-    ['readertype', readertype],
-    ['title', ''],
-    ['beginPublishTime', ''],
-    ['endPublishTime', ''],
-  ]);
-  const rows = (reply.json?.DataList ?? []) as Record<string, unknown>[];
+  const reply = await workList(t, as, 'TaskList', { size: '50', datastatus: '1', readertype });
+  const rows = (reply.DataList ?? []) as Record<string, unknown>[];
   return rows.map((row) => [row.TK04, row.TK10]);
 }
 
@@ -72,7 +62,7 @@ describe('the task actions', () => {
   it('TaskRealDel removes a draft for good', async () => {
     const draft = taskNamed('整理接口文档');
     expect(await act('TaskRealDel', draft.TK01)).toEqual({ bSuccess: 'true', strMsg: taskMessages.deleted });
-    expect(workArea(t.server.state).tasks).not.toContain(draft);
+    expect(workArea(t.state).tasks).not.toContain(draft);
     expect(await detail(draft.TK01)).toEqual({ bSuccess: 'false', strMsg: taskMessages.missing });
   });
 

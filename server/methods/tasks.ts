@@ -6,13 +6,19 @@
  */
 
 import { tellingLeader } from '../messages/notify';
-import type { ServerState } from '../state';
-import { listedTask, visibleTask } from '../work/access';
+import { listedTask } from '../work/access';
 import type { StoredTask } from '../work/records';
 import { taskRow } from '../work/rows';
 import { type WorkArea, workArea } from '../work/store';
-import { failure, type MethodRegistry, type Reply, type SessionContext, success } from './registry';
-import { type Action, lifeActions, registerActions, taskKind } from './workItems';
+import type { MethodRegistry } from './registry';
+import {
+  type Action,
+  lifeActions,
+  registerActions,
+  registerDetails,
+  submitCheck,
+  taskKind,
+} from './workItems';
 
 export const taskMessages = {
   ...taskKind.messages,
@@ -26,17 +32,6 @@ function subTasksOf(area: WorkArea, task: StoredTask, userCode: string): StoredT
     .sort((a, b) => a.TK01 - b.TK01);
 }
 
-function taskDetail(state: ServerState, context: SessionContext): Reply {
-  const area = workArea(state);
-  const userCode = context.user.code;
-  const task = visibleTask(area, context.param('strTaskID'), userCode);
-  if (!task) return failure(taskMessages.missing);
-  return success('', {
-    TasksDetail: [taskRow(state, task)],
-    subTasks: subTasksOf(area, task, userCode).map((t) => taskRow(state, t)),
-  });
-}
-
 const life = lifeActions(taskKind);
 
 const actions: Record<string, Action<StoredTask>> = {
@@ -45,22 +40,20 @@ const actions: Record<string, Action<StoredTask>> = {
   TaskDel: life.delete,
   TaskClosed: life.close,
   TaskExec: life.execute,
-  TaskCommitValidate: {
-    rule: { role: 'leader', states: ['1'] },
-    apply({ state }, task) {
-      // Every published sub-task must have ended first.
-      const open = workArea(state).tasks.some(
-        (t) => t.TK03 !== '' && t.TK03 === task.TK01 && t.datastatus === '1' && ['0', '1'].includes(t.TK10),
-      );
-      return open ? failure(taskMessages.openSubTasks) : success(taskMessages.canSubmit);
-    },
-  },
+  // Every published sub-task must have ended first.
+  TaskCommitValidate: submitCheck(taskKind, (state, task) =>
+    workArea(state).tasks.some(
+      (t) => t.TK03 !== '' && t.TK03 === task.TK01 && t.datastatus === '1' && ['0', '1'].includes(t.TK10),
+    )
+      ? taskMessages.openSubTasks
+      : undefined,
+  ),
 };
 
 export function registerTaskMethods(registry: MethodRegistry): void {
-  registry.register('TaskDetail', {
-    session: 'required',
-    handle: (context) => taskDetail(context.state, context),
-  });
+  registerDetails(registry, 'TaskDetail', taskKind, (task, { state, user }) => ({
+    TasksDetail: [taskRow(state, task)],
+    subTasks: subTasksOf(workArea(state), task, user.code).map((t) => taskRow(state, t)),
+  }));
   registerActions(registry, taskKind, actions);
 }

@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { callAs, demo, signIn, type TestServer, testServer } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { serverRig } from '../testing/rig';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
+const t = serverRig({ users: ['zhang'] });
 
 const page = (size: string, index: string, code = 'P0001'): [string, string][] => [
   ['strPerCode', code],
@@ -14,8 +11,8 @@ const page = (size: string, index: string, code = 'P0001'): [string, string][] =
 
 describe('MyReplace', () => {
   it("pages the session user's undertakings, newest first, whatever user code the parameter names", async () => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const first = await callAs(server.app, session, 'MyReplace', page('10', '1'));
+    const session = t.zhang;
+    const first = await t.send(session, 'MyReplace', page('10', '1'));
     const rows = first.json?.ReplaceList as Record<string, unknown>[];
     expect(rows).toHaveLength(10);
     expect(rows[0]).toEqual({
@@ -28,15 +25,15 @@ describe('MyReplace', () => {
     const times = rows.map((row) => row.RR05 as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
 
-    const second = await callAs(server.app, session, 'MyReplace', page('10', '2'));
+    const second = await t.send(session, 'MyReplace', page('10', '2'));
     expect(second.json?.ReplaceList).toHaveLength(3);
-    const third = await callAs(server.app, session, 'MyReplace', page('10', '3'));
+    const third = await t.send(session, 'MyReplace', page('10', '3'));
     expect(third.json).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
   });
 
   it('answers "暂无数据" to a user without undertakings', async () => {
-    const session = await signIn(server.app, 'zhoujg', 'Demo@2024');
-    const reply = await callAs(server.app, session, 'MyReplace', page('10', '1', 'P0002'));
+    const session = await t.signIn('zhou');
+    const reply = await t.send(session, 'MyReplace', page('10', '1', 'P0002'));
     expect(reply.json).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
   });
 
@@ -47,8 +44,8 @@ describe('MyReplace', () => {
     ['10', '-1'],
     ['ten', '1'],
   ])('refuses the page size %j and number %j', async (size, index) => {
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
-    const reply = await callAs(server.app, session, 'MyReplace', page(size, index));
+    const session = t.zhang;
+    const reply = await t.send(session, 'MyReplace', page(size, index));
     expect(reply.json).toEqual({ bSuccess: 'false', strMsg: '分页参数错误' });
   });
 });

@@ -1,25 +1,10 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  firstOf,
-  getJson,
-  origin,
-  post,
-  postJson,
-  settings,
-  signIn,
-  type TestServer,
-  testServer,
-  unreadPoll,
-} from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { firstOf, origin, serverRig, settings } from '../testing/rig';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
+const t = serverRig();
 
-const check = (installed: string) =>
-  post(server.app, { method: 'VersionUpdate', params: [['CH02', installed]] }).then((reply) => reply.json);
+const check = (installed: string) => t.callOpen('VersionUpdate', [['CH02', installed]]);
 
 interface PackageManifest {
   version: string;
@@ -44,7 +29,7 @@ function readPackage(bytes: Buffer): { manifest: PackageManifest; digestsHold: b
 
 async function fetchPackage(reply: Record<string, unknown> | undefined): Promise<Response> {
   const record = firstOf(reply, 'Version');
-  return server.app.request(new URL(`${String(reply?.OAUploadUrl)}/${String(record?.CH03)}`).pathname);
+  return t.request(new URL(`${String(reply?.OAUploadUrl)}/${String(record?.CH03)}`).pathname);
 }
 
 describe('VersionUpdate', () => {
@@ -58,12 +43,12 @@ describe('VersionUpdate', () => {
   });
 
   it('answers "暂无数据" when the test interface takes the version record away', async () => {
-    await postJson(server.app, '/__test__/version', { none: true });
+    await t.postJson('/__test__/version', { none: true });
     expect(await check('1.37')).toEqual({ bSuccess: 'true', strMsg: '暂无数据' });
   });
 
   it('offers a newer version with a valid package under the upload address', async () => {
-    await postJson(server.app, '/__test__/version', { version: '1.38' });
+    await t.postJson('/__test__/version', { version: '1.38' });
     const reply = await check('1.37');
     expect(reply).toMatchObject({
       bSuccess: 'true',
@@ -80,31 +65,31 @@ describe('VersionUpdate', () => {
   });
 
   it('can offer a corrupt package, an application package, and the store flag', async () => {
-    await postJson(server.app, '/__test__/version', { version: '1.38', corrupt: true, CH07: '1' });
+    await t.postJson('/__test__/version', { version: '1.38', corrupt: true, CH07: '1' });
     const corrupt = await check('1.37');
     expect(firstOf(corrupt, 'Version')?.CH07).toBe('1');
     expect(readPackage(Buffer.from(await (await fetchPackage(corrupt)).arrayBuffer())).digestsHold).toBe(
       false,
     );
 
-    await postJson(server.app, '/__test__/version', { version: '2.0', apk: true });
+    await t.postJson('/__test__/version', { version: '2.0', apk: true });
     const apk = await check('1.37');
     expect(firstOf(apk, 'Version')?.CH03).toBe('update/vokt-2.0.apk');
     expect((await fetchPackage(apk)).status).toBe(200);
   });
 
   it('serves no package outside the package store', async () => {
-    await postJson(server.app, '/__test__/version', { version: '1.38' });
+    await t.postJson('/__test__/version', { version: '1.38' });
     for (const path of ['update%2Fvokt-1.38.wgt', '..%2Fupdate%2Fvokt-1.38.wgt', 'H5/headImg/P0002.png']) {
-      expect((await getJson(server.app, `${settings.uploadPath}/${path}`)).status).not.toBe(200);
+      expect((await t.getJson(`${settings.uploadPath}/${path}`)).status).not.toBe(200);
     }
   });
 });
 
 describe('NumRemind', () => {
   it('answers the counts, from the demo and then as a test sets them', async () => {
-    const session = await signIn(server.app, 'zhangwei', 'Demo@2024');
-    const poll = () => unreadPoll(server.app, session);
+    const session = await t.signIn('zhang');
+    const poll = () => t.unreadPoll(session);
     expect(await poll()).toMatchObject({
       bSuccess: 'true',
       Msg: 12,
@@ -114,7 +99,7 @@ describe('NumRemind', () => {
       WaitCheck: 17,
       WaitClaim: 8,
     });
-    await postJson(server.app, '/__test__/counts', { Msg: 0, Report: '2', Issue: 1 });
+    await t.postJson('/__test__/counts', { Msg: 0, Report: '2', Issue: 1 });
     expect(await poll()).toEqual({ bSuccess: 'true', strMsg: '', Msg: 0, Report: '2', Issue: 1 });
   });
 });

@@ -1,38 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  callAs,
-  demo,
-  postJson,
-  type SignedIn,
-  signIn,
-  type TestServer,
-  testServer,
-} from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { type SignedIn, serverRig } from '../testing/rig';
+import { type WorkListQuery, workList } from '../testing/workItems';
 import { workArea } from '../work/store';
 
-let server: TestServer;
-let zhang: SignedIn;
-beforeEach(async () => {
-  server = testServer();
-  zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-});
+const t = serverRig({ users: ['zhang'] });
 
-type Filters = Partial<Record<'status' | 'datastatus' | 'readertype' | 'title' | 'begin' | 'end', string>>;
+type Filters = Omit<WorkListQuery, 'size' | 'index' | 'perCode'>;
 
 /** A list call in the catalogue's wire order. */
-function list(method: 'ProjectList' | 'TaskList', filters: Filters, size = '10', index = '1', as = zhang) {
-  return callAs(server.app, as, method, [
-    ['strPerCode', as.code],
-    ['strPageSize', size],
-    ['strPageIndex', index],
-    ['status', filters.status ?? ''],
-    ['datastatus', filters.datastatus ?? ''],
-    ['readertype', filters.readertype ?? ''],
-    ['title', filters.title ?? ''],
-    ['beginPublishTime', filters.begin ?? ''],
-    ['endPublishTime', filters.end ?? ''],
-  ]).then((reply) => reply.json);
-}
+const list = (method: 'ProjectList' | 'TaskList', filters: Filters, size = '10', index = '1', as = t.zhang) =>
+  workList(t, as, method, { ...filters, size, index });
 
 const rows = (json: Record<string, unknown> | undefined) => json?.DataList as Record<string, unknown>[];
 const titles = async (method: 'ProjectList' | 'TaskList', filters: Filters) => {
@@ -134,16 +111,16 @@ describe('TaskList and ProjectList', () => {
   });
 
   it('shows a draft to its creator alone, whatever role is asked', async () => {
-    const draft = workArea(server.state).tasks.find((t) => t.TK04 === '整理接口文档')!;
+    const draft = workArea(t.state).tasks.find((t) => t.TK04 === '整理接口文档')!;
     draft.TK06 = 'P0001';
-    const leader = await signIn(server.app, 'zhoujg', 'Demo@2024');
+    const leader = await t.signIn('zhou');
     // He leads no other task.
     expect((await list('TaskList', { readertype: 'leader' }, '10', '1', leader))?.strMsg).toBe('暂无数据');
     expect(await titles('TaskList', { datastatus: '0' })).toEqual(['整理接口文档']);
   });
 
   it('takes the publish dates as whole days of the users’ zone', async () => {
-    const task = workArea(server.state).tasks.find((t) => t.TK04 === '机房设备清点')!;
+    const task = workArea(t.state).tasks.find((t) => t.TK04 === '机房设备清点')!;
     task.TK14 = Date.UTC(2024, 2, 4, 16, 0); // 2024-3-5 00:00 in UTC+8
     const within = await titles('TaskList', { readertype: 'cc', begin: '2024-3-5', end: '2024-03-05' });
     expect(within).toEqual(['机房设备清点']);
@@ -161,27 +138,21 @@ describe('TaskList and ProjectList', () => {
   });
 
   it('lists for the session user, not for the user code a parameter names', async () => {
-    const reply = await callAs(server.app, zhang, 'TaskList', [
-      ['strPerCode', 'P0025'],
-      ['strPageSize', '10'],
-      ['strPageIndex', '1'],
-      ['status', ''],
-      ['datastatus', '1'],
-      ['readertype', 'leader'],
-      ['title', '隐患'],
-      ['beginPublishTime', ''],
-      ['endPublishTime', ''],
-    ]);
-    expect(reply.json?.strMsg).toBe('暂无数据');
+    const reply = await workList(t, t.zhang, 'TaskList', {
+      perCode: 'P0025',
+      datastatus: '1',
+      readertype: 'leader',
+      title: '隐患',
+    });
+    expect(reply.strMsg).toBe('暂无数据');
   });
 });
 
 describe('NumRemind', () => {
-  const poll = (session: SignedIn) =>
-    callAs(server.app, session, 'NumRemind', [['strPerCode', session.code]]).then((reply) => reply.json);
+  const poll = (session: SignedIn) => t.call(session, 'NumRemind', [['strPerCode', session.code]]);
 
   it("sums each user's own counts until a test sets counts, which then hold for everyone", async () => {
-    const gesture = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    const gesture = await t.signIn('wang');
     expect(await poll(gesture)).toEqual({
       bSuccess: 'true',
       strMsg: '',
@@ -197,12 +168,12 @@ describe('NumRemind', () => {
       WaitClaim: 8,
       Bpm: 8,
     });
-    expect(await poll(zhang)).toMatchObject({ Msg: 12, Report: 2, WaitCheck: 17, WaitClaim: 8, Bpm: 25 });
+    expect(await poll(t.zhang)).toMatchObject({ Msg: 12, Report: 2, WaitCheck: 17, WaitClaim: 8, Bpm: 25 });
 
-    await postJson(server.app, '/__test__/counts', { Msg: 7, Bpm: '4' });
+    await t.postJson('/__test__/counts', { Msg: 7, Bpm: '4' });
     expect(await poll(gesture)).toEqual({ bSuccess: 'true', strMsg: '', Msg: 7, Bpm: '4' });
-    await postJson(server.app, '/__test__/reset', {});
-    const again = await signIn(server.app, demo.gesture.account, demo.gesture.password);
+    await t.postJson('/__test__/reset', {});
+    const again = await t.signIn('wang');
     expect(await poll(again)).toMatchObject({ Msg: 5, Bpm: 8 });
   });
 });

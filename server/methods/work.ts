@@ -1,3 +1,4 @@
+import type { ServerState } from '../state';
 import {
   type ListQuery,
   listProjects,
@@ -8,40 +9,35 @@ import {
 } from '../work/lists';
 import { projectRow, taskRow } from '../work/rows';
 import { workArea } from '../work/store';
-import type { SessionContext } from './registry';
 import { failure, type MethodRegistry, noData, type Reply, success } from './registry';
 
 /** The project and task lists: one page for the session's user, with the filters of the call. */
 
-function answerList(
-  context: SessionContext,
-  roles: readonly string[],
-  rowsOf: (query: ListQuery) => Reply[],
-): Reply {
-  const query = readListQuery(context.param, roles);
-  if (typeof query === 'string') return failure(query);
-  const rows = rowsOf(query);
-  return rows.length === 0 ? success(noData) : success('', { DataList: rows });
-}
+const lists: Record<
+  'ProjectList' | 'TaskList',
+  { roles: readonly string[]; rows(state: ServerState, userCode: string, query: ListQuery): Reply[] }
+> = {
+  ProjectList: {
+    roles: projectRoles,
+    rows: (state, userCode, query) =>
+      listProjects(workArea(state).projects, userCode, query).map((p) => projectRow(state, p)),
+  },
+  TaskList: {
+    roles: taskRoles,
+    rows: (state, userCode, query) =>
+      listTasks(workArea(state).tasks, userCode, query).map((t) => taskRow(state, t)),
+  },
+};
 
 export function registerWorkMethods(registry: MethodRegistry): void {
-  registry.register('ProjectList', {
-    session: 'required',
-    handle(context) {
-      const { state, user } = context;
-      return answerList(context, projectRoles, (query) =>
-        listProjects(workArea(state).projects, user.code, query).map((p) => projectRow(state, p)),
-      );
-    },
-  });
-
-  registry.register('TaskList', {
-    session: 'required',
-    handle(context) {
-      const { state, user } = context;
-      return answerList(context, taskRoles, (query) =>
-        listTasks(workArea(state).tasks, user.code, query).map((t) => taskRow(state, t)),
-      );
-    },
-  });
+  for (const [method, list] of Object.entries(lists))
+    registry.register(method, {
+      session: 'required',
+      handle({ state, user, param }) {
+        const query = readListQuery(param, list.roles);
+        if (typeof query === 'string') return failure(query);
+        const rows = list.rows(state, user.code, query);
+        return rows.length === 0 ? success(noData) : success('', { DataList: rows });
+      },
+    });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { approvalActionMethods, workRows } from '../../app/core/workCatalogue';
-import { callAs, demo, signIn, testServer } from '../testing/harness';
+import { serverRig } from '../testing/rig';
 import type { SessionContext } from './registry';
 import { actionDone, workCatalogueFallbacks } from './workCatalogue';
 
@@ -10,16 +10,16 @@ const catalogueMethods = [
 ];
 
 describe('work catalogue stand-in', () => {
+  const t = serverRig({ users: ['zhang'] });
+
   it('has a reply for every server method of the catalogue, and for nothing else', () => {
     expect([...workCatalogueFallbacks.keys()].sort()).toEqual([...catalogueMethods].sort());
   });
 
   it('answers each of them for a signed-in user: no unknown method', async () => {
-    const server = testServer();
-    const session = await signIn(server.app, demo.normal.account, demo.normal.password);
     for (const method of catalogueMethods) {
-      const reply = await callAs(server.app, session, method, [['strProjectID', 'p-1']]);
-      expect(String(reply.json?.strMsg), method).not.toMatch(/^未知的方法/);
+      const reply = await t.call(t.zhang, method, [['strProjectID', 'p-1']]);
+      expect(String(reply.strMsg), method).not.toMatch(/^未知的方法/);
     }
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { callAs, type SignedIn } from '../testing/harness';
+import type { SignedIn } from '../testing/rig';
 import { workItemTesting } from '../testing/workItems';
 import { workArea } from '../work/store';
 import { projectMessages } from './projects';
@@ -17,7 +17,7 @@ const idOf = (method: string, name: string) => {
   return 'PJ01' in item ? item.PJ01 : item.TK01;
 };
 const records = (method: string): unknown[] =>
-  isProjectMethod(method) ? workArea(t.server.state).projects : workArea(t.server.state).tasks;
+  isProjectMethod(method) ? workArea(t.state).projects : workArea(t.state).tasks;
 
 describe('the life actions of projects and tasks', () => {
   it.each<[string, string, string, Record<string, unknown>]>([
@@ -84,7 +84,7 @@ describe('the life actions of projects and tasks', () => {
     '%s acts for the session user even when the call sends another code',
     async (method, name, code, as, strMsg, status) => {
       const item = named(method, name);
-      const reply = await callAs(t.server.app, as(), method, [
+      const reply = await t.send(as(), method, [
         [isProjectMethod(method) ? 'strProjectID' : 'strTaskID', String(idOf(method, name))],
         ['strPerCode', code],
       ]);

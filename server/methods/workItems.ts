@@ -24,6 +24,10 @@ export type Role = 'leader' | 'publisher' | 'viewer';
 interface WorkItem {
   datastatus: DataStatus;
   exectime: ServerTime;
+  /** The submission's files. */
+  annex1: string;
+  evalscore: string;
+  evaluate: string;
 }
 
 export interface WorkItemMessages {
@@ -135,6 +139,26 @@ export interface Rule {
   refusals?: { draft?: string; role?: string; state?: string };
 }
 
+/**
+ * The name, the description (under `descriptionParam`) and the leader that both forms begin with,
+ * or the message of the first that is missing; `word` names the kind ("项目", "任务").
+ */
+export function readFormHead(
+  state: ServerState,
+  param: SessionContext['param'],
+  word: string,
+  descriptionParam: string,
+): { name: string; description: string; leader: string } | string {
+  const name = param('strName');
+  if (name.trim() === '') return `请输入${word}名称`;
+  const description = param(descriptionParam);
+  if (description.trim() === '') return `请输入${word}描述`;
+  const leader = param('strLeader').trim();
+  if (leader === '') return '请选择负责人';
+  if (!state.person(leader)) return '负责人不存在';
+  return { name, description, leader };
+}
+
 /** The refusal of a planned finish before the start; nothing is saved. */
 export const finishBeforeStart = '计划完成时间不能早于开始时间';
 
@@ -221,6 +245,89 @@ export function lifeActions<T extends WorkItem>(kind: WorkItemKind<T>) {
   } satisfies Record<string, Action<T>>;
 }
 
+/** The item of the call's id, when the session's user may see it. */
+function itemOfCall<T extends WorkItem>(kind: WorkItemKind<T>, context: SessionContext): T | undefined {
+  return kind.find(workArea(context.state), context.param(kind.idParam), context.user.code);
+}
+
+/**
+ * Registers the details method: the item of the call's id in the reply that `details` makes of
+ * it, or the kind's `missing` when the session's user may not see it.
+ */
+export function registerDetails<T extends WorkItem>(
+  registry: MethodRegistry,
+  method: string,
+  kind: WorkItemKind<T>,
+  details: (item: T, context: SessionContext) => Reply,
+): void {
+  registry.register(method, {
+    session: 'required',
+    handle(context) {
+      const item = itemOfCall(kind, context);
+      return item ? success('', details(item, context)) : failure(kind.messages.missing);
+    },
+  });
+}
+
+/** The check before a submission: the item may be submitted unless `blocked` names what is still open. */
+export function submitCheck<T extends WorkItem>(
+  kind: WorkItemKind<T>,
+  blocked: (state: ServerState, item: T) => string | undefined,
+): Action<T> {
+  return {
+    rule: { role: 'leader', states: ['1'] },
+    apply({ state }, item) {
+      const refused = blocked(state, item);
+      return refused ? failure(refused) : success(kind.messages.canSubmit);
+    },
+  };
+}
+
+/**
+ * The leader's submission: the item completes ("2") with the files sent along; `record` keeps
+ * what the kind keeps besides (its efficiency, the submitter's remarks). `blocked` refuses, changing
+ * nothing, while something of the item is still open.
+ */
+export function submitAction<T extends WorkItem>(
+  kind: WorkItemKind<T>,
+  rule: Rule,
+  done: string,
+  record: (item: T, now: number, remarks: string) => void,
+  blocked?: (state: ServerState, item: T) => string | undefined,
+): Action<T> {
+  return {
+    rule,
+    apply({ state, param }, item, now) {
+      const refused = blocked?.(state, item);
+      if (refused) return failure(refused);
+      kind.enter(item, '2', now);
+      record(item, now, param('remarks'));
+      item.annex1 = codesOf(param('strAnnex')).join(',');
+      holdFiles(state, kind, item);
+      return success(done);
+    },
+  };
+}
+
+/** The publisher's evaluation: one to five stars and a text; the item becomes evaluated ("4"). */
+export function evaluateAction<T extends WorkItem>(
+  kind: WorkItemKind<T>,
+  rule: Rule,
+  words: { badScore: string; done: string },
+): Action<T> {
+  return {
+    rule,
+    apply({ param }, item, now) {
+      const score = param('score').trim();
+      if (!/^[1-5]$/.test(score)) return failure(words.badScore);
+      kind.enter(item, '4', now);
+      item.evalscore = score;
+      item.evaluate = param('strEvaluation');
+      return success(words.done);
+    },
+  };
+}
+
 /**
  * Registers the actions by method name. Each finds the item of the call's id that the session's
  * user may see (else `missing`, the kind's by default), checks its rule and applies it.
@@ -235,10 +342,9 @@ export function registerActions<T extends WorkItem>(
     registry.register(method, {
       session: 'required',
       handle(context) {
-        const userCode = context.user.code;
-        const item = kind.find(workArea(context.state), context.param(kind.idParam), userCode);
+        const item = itemOfCall(kind, context);
         if (!item) return failure(missing);
-        const refused = refusal(kind, item, userCode, action.rule);
+        const refused = refusal(kind, item, context.user.code, action.rule);
         return refused ? failure(refused) : action.apply(context, item, Date.now());
       },
     });

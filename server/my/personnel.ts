@@ -3,7 +3,7 @@
  * hold (urgent phone, WeChat, QQ, address, alias), kept per person, next to the person's own
  * mobile, office line, e-mail and head picture, which every other area reads from the person.
  */
-import type { Person } from '../demo/organisation';
+import { type Person, placeOf } from '../demo/organisation';
 import type { ServerState } from '../state';
 
 export interface PersonnelExtra {
@@ -32,18 +32,19 @@ const seededExtras: Record<string, Partial<PersonnelExtra>> = {
   P0004: { alias: '芳芳', aliasFixed: true, qq: '80004' },
 };
 
+const noExtra = (): PersonnelExtra => ({
+  urgent: '',
+  weixin: '',
+  qq: '',
+  address: '',
+  alias: '',
+  aliasFixed: false,
+});
+
 function seed(state: ServerState): PersonnelArea {
   const extras = new Map<string, PersonnelExtra>();
   for (const person of state.data.persons)
-    extras.set(person.code, {
-      urgent: '',
-      weixin: '',
-      qq: '',
-      address: '',
-      alias: '',
-      aliasFixed: false,
-      ...seededExtras[person.code],
-    });
+    extras.set(person.code, { ...noExtra(), ...seededExtras[person.code] });
   return { aliasesOn: true, extras };
 }
 
@@ -54,11 +55,14 @@ export function aliasesOn(state: ServerState): boolean {
   return area(state).aliasesOn;
 }
 
+/** `isOpenOtherName`: "1" while aliases are on. */
+export const aliasFlag = (state: ServerState): string => (aliasesOn(state) ? '1' : '0');
+
 export function personnelExtra(state: ServerState, code: string): PersonnelExtra {
   const extras = area(state).extras;
   let extra = extras.get(code);
   if (!extra) {
-    extra = { urgent: '', weixin: '', qq: '', address: '', alias: '', aliasFixed: false };
+    extra = noExtra();
     extras.set(code, extra);
   }
   return extra;
@@ -70,18 +74,16 @@ export function displayName(state: ServerState, person: Person): string {
   return aliasesOn(state) && alias !== '' ? alias : person.name;
 }
 
-/** The personnel record of "PersonnelLoad" (`PersonnelInfo`[0]). */
-export function personnelRecord(state: ServerState, person: Person): Record<string, string> {
+/** The display name of the person of that code; "" for a code of nobody. */
+export function displayNameOf(state: ServerState, code: string): string {
+  const person = state.person(code);
+  return person ? displayName(state, person) : '';
+}
+
+/** The person's contact data (`PL02` to `PL08`), as the profile, the card and the common contacts show it. */
+export function contactData(state: ServerState, person: Person): Record<string, string> {
   const extra = personnelExtra(state, person.code);
-  const department = state.data.departments.find((d) => d.id === person.departmentId);
-  const post = state.data.posts.find((p) => p.id === person.postId);
   return {
-    realName: person.name,
-    PN06: displayName(state, person),
-    PN07C: person.gender,
-    PN09: person.photo,
-    PN20C: department?.name ?? '',
-    PN21: post?.name ?? '',
     PL02: person.mobile,
     PL03: person.tel,
     PL04: extra.urgent,
@@ -89,8 +91,22 @@ export function personnelRecord(state: ServerState, person: Person): Record<stri
     PL06: extra.weixin,
     PL07: extra.qq,
     PL08: extra.address,
-    isOpenOtherName: aliasesOn(state) ? '1' : '0',
-    isEditOtherName: extra.aliasFixed ? '1' : '0',
+  };
+}
+
+/** The personnel record of "PersonnelLoad" (`PersonnelInfo`[0]). */
+export function personnelRecord(state: ServerState, person: Person): Record<string, string> {
+  const place = placeOf(state.data, person);
+  return {
+    realName: person.name,
+    PN06: displayName(state, person),
+    PN07C: person.gender,
+    PN09: person.photo,
+    PN20C: place.department,
+    PN21: place.post,
+    ...contactData(state, person),
+    isOpenOtherName: aliasFlag(state),
+    isEditOtherName: personnelExtra(state, person.code).aliasFixed ? '1' : '0',
   };
 }
 

@@ -58,15 +58,8 @@ function seed(): Map<string, Undertaking[]> {
 
 const area = (state: ServerState) => state.area('undertakings', seed);
 
-/** One page of the user's undertakings, newest first; empty past the last one. */
-export function undertakingsPage(
-  state: ServerState,
-  userCode: string,
-  pageSize: number,
-  pageIndex: number,
-): Undertaking[] {
+/** The user's undertakings, newest first. */
+export function undertakingsOf(state: ServerState, userCode: string): Undertaking[] {
   // Within a day the seed's order holds: it lists them newest first.
-  const all = [...(area(state).get(userCode) ?? [])].sort((a, b) => b.sentAt - a.sentAt || a.id - b.id);
-  const start = (pageIndex - 1) * pageSize;
-  return all.slice(start, start + pageSize);
+  return [...(area(state).get(userCode) ?? [])].sort((a, b) => b.sentAt - a.sentAt || a.id - b.id);
 }

@@ -3,27 +3,24 @@
  * forwarded ones, each filtered by the user's read state in that role and by the report filter,
  * newest first (the forwarded ones by their newest forward to the user).
  */
+import { type DayRange, inDayRange, type Paging, pageOf, readDayRange, readPaging } from '../listQuery';
 import type { ServerState } from '../state';
-import { dayStart } from '../work/lists';
 import type { StoredReport } from './records';
 import { copyOf, forwardsTo, unreadCopy, unreadForward } from './store';
-
-const day = 86_400_000;
 
 export type ReportListName =
   'WorkReportFromMe' | 'WorkReportToMe' | 'WorkReportCopyToMe' | 'WorkReportTurnToMe';
 
 interface ReportQuery {
-  pageSize: number;
-  pageIndex: number;
+  paging: Paging;
   /** "" every state. */
   status: string;
   title: string;
   userName: string;
   type: string;
   line: string;
-  from?: number;
-  until?: number;
+  /** The sending days asked for. */
+  sent: DayRange;
 }
 
 /** The states each list knows: the receiver's three for the own and received reports, read or not for the others. */
@@ -34,32 +31,22 @@ const listStates: Record<ReportListName, readonly string[]> = {
   WorkReportTurnToMe: ['0', '1'],
 };
 
-function positive(text: string): number | undefined {
-  return /^\s*\d+\s*$/.test(text) && Number(text) >= 1 ? Number(text) : undefined;
-}
-
 /** The query of a list call, or the message of a parameter it cannot use. */
 export function readReportQuery(list: ReportListName, param: (name: string) => string): ReportQuery | string {
-  const pageSize = positive(param('strPageSize'));
-  const pageIndex = positive(param('strPageIndex'));
-  if (pageSize === undefined || pageIndex === undefined) return '分页参数错误';
+  const paging = readPaging(param);
+  if (typeof paging === 'string') return paging;
   const status = param('status').trim();
   if (status !== '' && !listStates[list].includes(status)) return `不支持的汇报状态: ${status}`;
-  const start = param('strStart').trim();
-  const end = param('strEnd').trim();
-  const from = start === '' ? undefined : dayStart(start);
-  const endDay = end === '' ? undefined : dayStart(end);
-  if ((start !== '' && from === undefined) || (end !== '' && endDay === undefined)) return '日期格式错误';
+  const sent = readDayRange(param('strStart'), param('strEnd'));
+  if (typeof sent === 'string') return sent;
   return {
-    pageSize,
-    pageIndex,
+    paging,
     status,
     title: param('title').trim(),
     userName: param('userName').trim(),
     type: param('type').trim(),
     line: param('ccPreSettingId').trim(),
-    from,
-    until: endDay === undefined ? undefined : endDay + day,
+    sent,
   };
 }
 
@@ -92,8 +79,7 @@ export function listReports(
   query: ReportQuery,
 ): StoredReport[] {
   const authorName = (report: StoredReport) => state.person(report.RP10)?.name ?? '';
-  const start = (query.pageIndex - 1) * query.pageSize;
-  return reports
+  const listed = reports
     .filter((report) => {
       const status = stateIn(list, report, code);
       if (status === null || (query.status !== '' && status !== query.status)) return false;
@@ -101,10 +87,8 @@ export function listReports(
       if (query.userName !== '' && !authorName(report).includes(query.userName)) return false;
       if (query.type !== '' && report.RP05 !== query.type) return false;
       if (query.line !== '' && report.preSettingId !== query.line) return false;
-      if (query.from !== undefined && report.RP11 < query.from) return false;
-      if (query.until !== undefined && report.RP11 >= query.until) return false;
-      return true;
+      return inDayRange(report.RP11, query.sent);
     })
-    .sort((a, b) => listedAt(list, b, code) - listedAt(list, a, code) || b.RP01 - a.RP01)
-    .slice(start, start + query.pageSize);
+    .sort((a, b) => listedAt(list, b, code) - listedAt(list, a, code) || b.RP01 - a.RP01);
+  return pageOf(listed, query.paging);
 }

@@ -85,13 +85,3 @@ export interface CopyLine {
   companyId: number;
   members: string[];
 }
-
-/** Plain text as the report screens show rich text: HTML-escaped, line breaks kept. */
-export function typedTextAsHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/\r\n|\r|\n/g, '<br>');
-}

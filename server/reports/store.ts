@@ -3,6 +3,7 @@
  * report as (author, receiver, copy person, forward recipient) with the read state of their own
  * that each role keeps. The unread counts of the poll are counted from here.
  */
+import { placeOf } from '../demo/organisation';
 import { stationId } from '../demo/orgTree';
 import type { ServerState } from '../state';
 import type { CopyLine, PostOffer, ReportCopy, ReportForward, StoredReport } from './records';
@@ -89,14 +90,13 @@ export function postOfferOf(state: ServerState, code: string): PostOffer {
   if (offer) return offer;
   const person = state.person(code);
   if (!person) return { type: 'person', posts: [] };
-  const post = state.data.posts.find((p) => p.id === person.postId);
-  const department = state.data.departments.find((d) => d.id === person.departmentId);
+  const place = placeOf(state.data, person);
   return {
     type: 'person',
     posts: [
       {
         id: stationId(person.departmentId, person.postId),
-        position: `${department?.name ?? ''} ${post?.name ?? ''}`.trim(),
+        position: `${place.department} ${place.post}`.trim(),
         isArea: false,
       },
     ],

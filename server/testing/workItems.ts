@@ -1,71 +1,75 @@
-import { beforeEach } from 'vitest';
 import type { StoredProject, StoredTask } from '../work/records';
 import { workArea } from '../work/store';
-import { callAs, demo, type SignedIn, signIn, type TestServer, testServer } from './harness';
+import { type Json, ServerRig, type SignedIn, type StandIn } from './rig';
 
 /**
- * A fresh stand-in for each test of the project and task methods, with 张伟 (P0002) and 周建国
- * (P0001) signed in, the seed's records by name, and their details and actions as the client
- * calls them.
+ * The rig of the project and task methods' tests: 张伟 (P0002) and 周建国 (P0001) signed in, the
+ * seed's records by name, and their details and actions as the client calls them.
  */
-export interface WorkItemTesting {
-  readonly server: TestServer;
-  readonly zhang: SignedIn;
-  readonly zhou: SignedIn;
-  projectNamed(name: string): StoredProject;
-  taskNamed(title: string): StoredTask;
+export class WorkItemRig extends ServerRig {
+  constructor() {
+    super({ users: ['zhang', 'zhou'] });
+  }
+
+  projectNamed(name: string): StoredProject {
+    const project = workArea(this.state).projects.find((p) => p.PJ02 === name);
+    if (!project) throw new Error(`no demo project ${name}`);
+    return project;
+  }
+
+  taskNamed(title: string): StoredTask {
+    const task = workArea(this.state).tasks.find((t) => t.TK04 === title);
+    if (!task) throw new Error(`no demo task ${title}`);
+    return task;
+  }
+
   /** "ProjectDetail" or "TaskDetail" of the id, as the details window sends it. */
-  detail(
-    kind: 'Project' | 'Task',
-    id: number | string,
-    as?: SignedIn,
-  ): Promise<Record<string, unknown> | undefined>;
+  detail(kind: 'Project' | 'Task', id: number | string, as: SignedIn = this.zhang): Promise<Json> {
+    return this.call(as, `${kind}Detail`, [
+      ['strPerCode', as.code],
+      [kind === 'Project' ? 'strProjectID' : 'strTaskID', String(id)],
+    ]);
+  }
+
   /** An action as the catalogue sends it: the id alone, or (closing) the id and the user code. */
-  act(method: string, id: number, as?: SignedIn): Promise<Record<string, unknown> | undefined>;
+  act(method: string, id: number, as: SignedIn = this.zhang): Promise<Json> {
+    const params: [string, string][] = [[idParam(method), String(id)]];
+    if (method === 'ProjectClose' || method === 'TaskClosed') params.push(['strPerCode', as.code]);
+    return this.call(as, method, params);
+  }
 }
 
 const idParam = (method: string) =>
   method.startsWith('Project') || method === 'AboveEdit' ? 'strProjectID' : 'strTaskID';
 
-export function workItemTesting(): WorkItemTesting {
-  let server: TestServer;
-  let zhang: SignedIn;
-  let zhou: SignedIn;
-  beforeEach(async () => {
-    server = testServer();
-    zhang = await signIn(server.app, demo.normal.account, demo.normal.password);
-    zhou = await signIn(server.app, 'zhoujg', 'Demo@2024');
-  });
-  return {
-    get server() {
-      return server;
-    },
-    get zhang() {
-      return zhang;
-    },
-    get zhou() {
-      return zhou;
-    },
-    projectNamed(name) {
-      const project = workArea(server.state).projects.find((p) => p.PJ02 === name);
-      if (!project) throw new Error(`no demo project ${name}`);
-      return project;
-    },
-    taskNamed(title) {
-      const task = workArea(server.state).tasks.find((t) => t.TK04 === title);
-      if (!task) throw new Error(`no demo task ${title}`);
-      return task;
-    },
-    detail(kind, id, as = zhang) {
-      return callAs(server.app, as, `${kind}Detail`, [
-        ['strPerCode', as.code],
-        [kind === 'Project' ? 'strProjectID' : 'strTaskID', String(id)],
-      ]).then((reply) => reply.json);
-    },
-    act(method, id, as = zhang) {
-      const params: [string, string][] = [[idParam(method), String(id)]];
-      if (method === 'ProjectClose' || method === 'TaskClosed') params.push(['strPerCode', as.code]);
-      return callAs(server.app, as, method, params).then((reply) => reply.json);
-    },
-  };
+/** What a Work tab list call sends besides its fixed keys; an absent filter goes as "". */
+export type WorkListQuery = Partial<
+  Record<'status' | 'datastatus' | 'readertype' | 'title' | 'begin' | 'end' | 'size' | 'index', string>
+> & {
+  /** The user code the call names; the caller's own by default. */
+  perCode?: string;
+};
+
+/** "ProjectList" or "TaskList" in the catalogue's wire order: page 1 of ten unless the query says otherwise. */
+export function workList(
+  standIn: StandIn,
+  as: SignedIn,
+  method: 'ProjectList' | 'TaskList',
+  query: WorkListQuery = {},
+): Promise<Json> {
+  return standIn.call(as, method, [
+    ['strPerCode', query.perCode ?? as.code],
+    ['strPageSize', query.size ?? '10'],
+    ['strPageIndex', query.index ?? '1'],
+    ['status', query.status ?? ''],
+    ['datastatus', query.datastatus ?? ''],
+    ['readertype', query.readertype ?? ''],
+    ['title', query.title ?? ''],
+    ['beginPublishTime', query.begin ?? ''],
+    ['endPublishTime', query.end ?? ''],
+  ]);
+}
+
+export function workItemTesting(): WorkItemRig {
+  return new WorkItemRig();
 }

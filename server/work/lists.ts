@@ -3,17 +3,14 @@
  * the user stands to in the asked role, newest first. A draft is seen only by its creator and a
  * deleted record by nobody, whatever the filter asks.
  */
+import { type DayRange, inDayRange, type Paging, pageOf, readDayRange, readPaging } from '../listQuery';
 import { codesOf, type StoredProject, type StoredTask } from './records';
-
-const day = 86_400_000;
-const zoneOffset = 8 * 3_600_000;
 
 /** The list parameters as the catalogue sends them, by name. */
 export type ListParams = (name: string) => string;
 
 export interface ListQuery {
-  pageSize: number;
-  pageIndex: number;
+  paging: Paging;
   /** The asked states; empty: every state. */
   statuses: string[];
   /** "0" drafts, "1" published, "": both. */
@@ -22,52 +19,27 @@ export interface ListQuery {
   readertype: string;
   /** A keyword of the title; "": none. */
   title: string;
-  /** Publish time from (inclusive) and to (exclusive), in server time; undefined: open. */
-  from?: number;
-  until?: number;
-}
-
-/**
- * Midnight (UTC+8) of a year-month-day text (padded or not, a time after it ignored); undefined
- * for a text that is no date.
- */
-export function dayStart(text: string): number | undefined {
-  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:\s|$)/.exec(text);
-  if (!match) return undefined;
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const time = Date.UTC(year, month - 1, date);
-  const check = new Date(time);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== date) return undefined;
-  return time - zoneOffset;
-}
-
-function positive(text: string): number | undefined {
-  return /^\s*\d+\s*$/.test(text) && Number(text) >= 1 ? Number(text) : undefined;
+  /** The publish days asked for. */
+  published: DayRange;
 }
 
 /** The query of a list call, or the message of a parameter it cannot use. */
 export function readListQuery(param: ListParams, roles: readonly string[]): ListQuery | string {
-  const pageSize = positive(param('strPageSize'));
-  const pageIndex = positive(param('strPageIndex'));
-  if (pageSize === undefined || pageIndex === undefined) return '分页参数错误';
+  const paging = readPaging(param);
+  if (typeof paging === 'string') return paging;
   const readertype = param('readertype').trim();
   if (readertype !== '' && !roles.includes(readertype)) return `不支持的查询角色: ${readertype}`;
   const datastatus = param('datastatus').trim();
   if (!['', '0', '1'].includes(datastatus)) return `不支持的数据状态: ${datastatus}`;
-  const begin = param('beginPublishTime').trim();
-  const end = param('endPublishTime').trim();
-  const from = begin === '' ? undefined : dayStart(begin);
-  const endDay = end === '' ? undefined : dayStart(end);
-  if ((begin !== '' && from === undefined) || (end !== '' && endDay === undefined)) return '日期格式错误';
+  const published = readDayRange(param('beginPublishTime'), param('endPublishTime'));
+  if (typeof published === 'string') return published;
   return {
-    pageSize,
-    pageIndex,
+    paging,
     statuses: codesOf(param('status')),
     datastatus,
     readertype,
     title: param('title').trim(),
-    from,
-    until: endDay === undefined ? undefined : endDay + day,
+    published,
   };
 }
 
@@ -90,19 +62,15 @@ function visible(item: Listed, userCode: string, query: ListQuery): boolean {
   if (!roles.some((role) => item.holders[role]?.includes(userCode))) return false;
   if (query.statuses.length > 0 && !query.statuses.includes(item.status)) return false;
   if (query.title !== '' && !item.title.includes(query.title)) return false;
-  if (query.from !== undefined && item.published < query.from) return false;
-  if (query.until !== undefined && item.published >= query.until) return false;
-  return true;
+  return inDayRange(item.published, query.published);
 }
 
 function page<T>(items: T[], describe: (item: T) => Listed, userCode: string, query: ListQuery): T[] {
-  const start = (query.pageIndex - 1) * query.pageSize;
-  return items
+  const listed = items
     .map((item) => ({ item, listed: describe(item) }))
     .filter(({ listed }) => visible(listed, userCode, query))
-    .sort((a, b) => b.listed.published - a.listed.published || b.listed.id - a.listed.id)
-    .slice(start, start + query.pageSize)
-    .map(({ item }) => item);
+    .sort((a, b) => b.listed.published - a.listed.published || b.listed.id - a.listed.id);
+  return pageOf(listed, query.paging).map(({ item }) => item);
 }
 
 export const projectRoles = ['leader', 'publisher', 'notify'] as const;

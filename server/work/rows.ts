@@ -5,25 +5,18 @@
  */
 import type { Reply } from '../methods/registry';
 import type { ServerState } from '../state';
+import { dayStart } from './formTimes';
 import { codesOf, type StoredProject, type StoredTask } from './records';
 import { workArea } from './store';
 
 const day = 86_400_000;
-const beijingOffset = 8 * 3_600_000;
-
-/** Midnight at UTC+8 of a year-month-day text, or NaN. */
-function dayStart(date: string): number {
-  const [year, month, dayOfMonth] = date.split('-').map(Number);
-  if (!year || !month || !dayOfMonth) return Number.NaN;
-  return Date.UTC(year, month - 1, dayOfMonth) - beijingOffset;
-}
 
 const percent = (share: number): number => Math.round(Math.min(1, Math.max(0, share)) * 100);
 
 /** The share of the planned time (start to the end of the planned finish day) elapsed now. */
 function elapsedShare(project: StoredProject, now: number): number {
-  const start = dayStart(project.startdate);
-  const end = dayStart(project.PJ06) + day;
+  const start = dayStart(project.startdate) ?? Number.NaN;
+  const end = (dayStart(project.PJ06) ?? Number.NaN) + day;
   if (!(end > start)) return 0;
   return percent((now - start) / (end - start));
 }

@@ -2,7 +2,7 @@
  * Rules of a project's or a task's life that more than one server method needs: which tasks keep
  * a project from being submitted, and how early or late a submission came.
  */
-import { dayStart } from './lists';
+import { dayStart } from './formTimes';
 import type { Efficiency, StoredProject, StoredTask } from './records';
 
 const day = 86_400_000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
-import { decodedCall, flush, installFake, json, lost, storeUser } from '../../core/testing';
+import { decodedCall, flush, installFake, json, lost, sentMethods, storeUser } from '../../core/testing';
 import type { GestureView } from './gestureScreen';
 
 const prompts = vi.hoisted(
@@ -40,13 +40,6 @@ let replies: Record<string, HttpReply[]>;
 
 const ok = (body: Record<string, unknown> = {}) => json({ bSuccess: 'true', ...body });
 const refused = (strMsg: string) => json({ bSuccess: 'false', strMsg });
-
-function sentMethods(): string[] {
-  return fake.net.posts().map((_, n) => {
-    const decoded = decodedCall(fake, n);
-    return decoded.ok ? decoded.call.method : '?';
-  });
-}
 
 beforeEach(() => {
   fake = installFake(windowId);
@@ -147,7 +140,7 @@ describe('switching on', () => {
     expect(fake.dialogs.toasts).toEqual(toasts);
     expect(patternWindow().calls).toEqual([]);
     expect(
-      sentMethods().filter((m) => m !== 'h5searchpicpwdstatus' && m !== 'PersonnelValidPrivatePwd'),
+      sentMethods(fake).filter((m) => m !== 'h5searchpicpwdstatus' && m !== 'PersonnelValidPrivatePwd'),
     ).toEqual([]);
   });
 

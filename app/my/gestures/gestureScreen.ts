@@ -5,6 +5,7 @@
  */
 import { platform } from '../../../platform/page';
 import { app } from '../../core/appData';
+import { privateKeyCheck } from '../../core/session';
 import { editLocalDesignCode, omy } from '../myData';
 
 export const patternWindow = { url: 'setGesture.html', id: 'setGesture.html' } as const;
@@ -66,33 +67,13 @@ export function createGestureScreen(parts: GestureScreenParts) {
     }, true);
   }
 
-  /**
-   * Asks for the private key and checks it. Resolves with true once it was accepted; a cancel, a
-   * refusal or a lost check reloads the screen. The back key over the prompt counts as "取消".
-   */
-  function provePrivateKey(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const cancel = () => {
-        reloadScreen();
-        resolve(false);
-      };
-      app.privateKeyBox((key) => {
-        let accepted = false;
-        void app
-          .privateKeyAuthentication(
-            key,
-            (...outcome) => {
-              accepted = outcome[0];
-              if (!outcome[0]) dialogs.toast(outcome[1]);
-            },
-            true,
-          )
-          .then(() => {
-            if (!accepted) reloadScreen();
-            resolve(accepted);
-          });
-      }, cancel);
-    });
+  const proveKey = privateKeyCheck();
+
+  /** The private key, asked and checked; a cancel, a refusal or a lost check reloads the screen. */
+  async function provePrivateKey(): Promise<boolean> {
+    const accepted = await proveKey();
+    if (!accepted) reloadScreen();
+    return accepted;
   }
 
   /** The user turned the switch: on asks for a pattern, off switches the lock off. */

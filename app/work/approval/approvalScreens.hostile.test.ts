@@ -6,8 +6,9 @@
  */
 import fc from 'fast-check';
 import { describe, it, vi } from 'vitest';
-import { holds, runs } from '../../../e2e/hostile/figures';
-import { replyTo } from '../../../e2e/hostile/replies';
+import type { HttpReply } from '../../../platform/net/definitions';
+import { holds, runs } from '../../../testing/hostile/figures';
+import { replyTo } from '../../../testing/hostile/replies';
 import {
   areaTally,
   badText,
@@ -16,8 +17,7 @@ import {
   rig,
   settled,
   sound,
-} from '../../../e2e/hostile/screenReplies';
-import type { HttpReply } from '../../../platform/net/definitions';
+} from '../../../testing/hostile/screenReplies';
 import { installFake, json, storeUser } from '../../core/testing';
 import type { ApprovalMember } from './approvalMembers';
 

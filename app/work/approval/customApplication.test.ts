@@ -2,10 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
-import type { FakeNetRequest } from '../../../platform/net/fake';
-import { decodeCall } from '../../../server/envelope';
-import { installFake, json, keys, lost, signedInUser, storeUser } from '../../core/testing';
+import { installFake, json, lost, signedInUser, storeUser } from '../../core/testing';
 import type { LocalFileDoc } from '../../core/types';
+import { formRig, type SentCall, settleTasks } from '../workItemForm/formTesting';
 
 const formId = 'newCustomAl.html';
 const user = { ...signedInUser, pUrl: 'http://files.example/upload' };
@@ -13,28 +12,14 @@ storeUser(installFake(formId), user);
 const { checkCustomApplication, createCustomApplication } = await import('./customApplication');
 
 let fake: FakePlatform;
-let calls: [string, [string, string][]][];
+let calls: SentCall[];
 let replies: Record<string, HttpReply[]>;
 
-function methodOf(request: FakeNetRequest): string {
-  if (request.kind !== 'post') return '';
-  const decoded = decodeCall(request.fields[0]![1], keys);
-  if (!decoded.ok) throw new Error(decoded.reason);
-  calls.push([decoded.call.method, decoded.call.signed.slice(0, -2)]);
-  return decoded.call.method;
-}
-
 beforeEach(() => {
-  fake = installFake(formId);
-  storeUser(fake, user);
-  fake.windowSystem.add(formId, 'work/approval/newCustomAl.html');
-  calls = [];
-  replies = {};
-  fake.net.respond = (request) => {
-    if (request.kind === 'upload') return json({ source: `H5/report/${request.request.file.part}` });
-    const method = methodOf(request);
-    return replies[method]?.shift() ?? json({ bSuccess: 'true', strMsg: '申请提交成功' });
-  };
+  ({ fake, calls, replies } = formRig(formId, 'work/approval/newCustomAl.html', {
+    user,
+    answer: json({ bSuccess: 'true', strMsg: '申请提交成功' }),
+  }));
 });
 
 const file = (name: string, n = 1): LocalFileDoc => ({
@@ -42,8 +27,6 @@ const file = (name: string, n = 1): LocalFileDoc => ({
   fullPath: `/private/_doc/vokt/voImgs/${n}-${name}`,
   localURL: `file:///private/_doc/vokt/voImgs/${n}-${name}`,
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function filled() {
   const form = createCustomApplication();
@@ -149,7 +132,7 @@ describe('提交', () => {
     expect(document.querySelectorAll('#voPhoto > *')).toHaveLength(2);
     form.chosen.remove({ fullPath: '/sdcard/Download/清单.xlsx' });
     const saving = form.submit();
-    await settle();
+    await settleTasks();
     fake.dialogs.openAlerts()[0]!.close();
     await saving;
     const uploads = fake.net.requests.filter((r) => r.kind === 'upload');
@@ -185,7 +168,7 @@ describe('提交', () => {
     form.chosen.add(file('a.png'));
     form.chosen.remove(file('a.png'));
     void form.submit();
-    await settle();
+    await settleTasks();
     expect(fake.net.requests.filter((r) => r.kind === 'upload')).toEqual([]);
     expect(calls[0]![1].filter(([name]) => ['strCCName', 'strCC', 'strFiles'].includes(name))).toEqual([
       ['strCCName', ''],
@@ -211,7 +194,7 @@ describe('提交', () => {
     expect(calls).toEqual([]);
     fake.net.respond = respond;
     void ready.submit();
-    await settle();
+    await settleTasks();
     expect(fake.net.requests.filter((r) => r.kind === 'upload')).toHaveLength(4);
     expect(calls[0]![1]).toContainEqual(['strFiles', 'H5/report/a.png,H5/report/b.png']);
   });

@@ -8,8 +8,9 @@ import type { PickedPersonsDoc } from '../../core/person';
 import { sverPath } from '../../core/selectUploadFile';
 import type { LocalFileDoc } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
-import { ChosenFiles, checkAndUpload } from '../workItemForm/formFiles';
-import { createBusy, sendSave } from '../workItemForm/formSubmit';
+import { checkAndUpload } from '../workItemForm/formFiles';
+import { createFileFormState } from '../workItemForm/formState';
+import { sendSave } from '../workItemForm/formSubmit';
 import {
   answerMeets,
   nobody,
@@ -59,21 +60,10 @@ export function customApplyRecord(
 
 /** The controller of the form; `show` draws the state after every change. */
 export function createCustomApplication(show: (state: CustomApplicationState) => void = () => {}) {
-  const state: CustomApplicationState = {
-    title: '',
-    content: '',
-    reviewers: nobody,
-    copies: nobody,
-    files: [],
-    busy: false,
-  };
-  const snapshot = (): CustomApplicationState => ({ ...state, files: [...state.files] });
-  const update = (changes: Partial<CustomApplicationState>) => {
-    Object.assign(state, changes);
-    show(snapshot());
-  };
-  const busy = createBusy((value) => update({ busy: value }));
-  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
+  const { state, snapshot, update, busy, chosen } = createFileFormState<CustomApplicationState>(
+    { title: '', content: '', reviewers: nobody, copies: nobody, files: [], busy: false },
+    show,
+  );
 
   return {
     state: snapshot,

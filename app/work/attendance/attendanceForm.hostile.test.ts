@@ -6,9 +6,9 @@
  */
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
-import { holds, runs } from '../../../e2e/hostile/figures';
-import { replyTo } from '../../../e2e/hostile/replies';
-import { areaTally, badText, freshRoot, rig, settled, sound } from '../../../e2e/hostile/screenReplies';
+import { holds, runs } from '../../../testing/hostile/figures';
+import { replyTo } from '../../../testing/hostile/replies';
+import { areaTally, badText, freshRoot, rig, settled, sound } from '../../../testing/hostile/screenReplies';
 import { installFake, storeUser } from '../../core/testing';
 
 const tally = areaTally('applications');

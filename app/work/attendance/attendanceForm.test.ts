@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
-import type { HttpReply } from '../../../platform/net/definitions';
-import type { FakeNetRequest } from '../../../platform/net/fake';
-import { decodeCall } from '../../../server/envelope';
-import { flush, installFake, json, keys, signedInUser, storeUser } from '../../core/testing';
+import { flush, installFake, json, signedInUser, storeUser } from '../../core/testing';
+import { answerDateTime, formRig, type SentCall } from '../workItemForm/formTesting';
 import type { AttendanceKind } from './attendanceKinds';
 
 const formId = 'formEvection.html';
@@ -12,43 +10,15 @@ const { createAttendanceForm, noTimePrompt, timePrompt } = await import('./atten
 const { attendanceKinds } = await import('./attendanceKinds');
 
 let fake: FakePlatform;
-let calls: [string, [string, string][]][];
-let replies: Record<string, HttpReply[]>;
-
-function methodOf(request: FakeNetRequest): string {
-  if (request.kind !== 'post') return '';
-  const decoded = decodeCall(request.fields[0]![1], keys);
-  if (!decoded.ok) throw new Error(decoded.reason);
-  calls.push([decoded.call.method, decoded.call.signed.slice(0, -2)]);
-  return decoded.call.method;
-}
+let calls: SentCall[];
 
 beforeEach(() => {
-  fake = installFake(formId);
-  storeUser(fake, signedInUser);
-  fake.windowSystem.add(formId, 'work/attendance/formEvection.html');
-  calls = [];
-  replies = {};
-  fake.net.respond = (request) =>
-    replies[methodOf(request)]?.shift() ?? json({ bSuccess: 'true', strMsg: '申请提交成功' });
+  ({ fake, calls } = formRig(formId, 'work/attendance/formEvection.html', {
+    answer: json({ bSuccess: 'true', strMsg: '申请提交成功' }),
+  }));
 });
 
 type Form = ReturnType<typeof createAttendanceForm>;
-
-/** Answers the date picker, then the time picker (null: cancelled). */
-async function pick(
-  choosing: Promise<void>,
-  date: { year: number; month: number; day: number } | null,
-  time?: { hour: number; minute: number } | null,
-): Promise<void> {
-  await flush();
-  fake.dialogs.pickers.at(-1)!.answer(date);
-  if (date) {
-    await flush();
-    fake.dialogs.pickers.at(-1)!.answer(time ?? null);
-  }
-  await choosing;
-}
 
 const day = (d: number) => ({ year: 2026, month: 1, day: d });
 
@@ -62,8 +32,8 @@ function steps(kind: AttendanceKind): Fill[] {
     ...type,
     ...destination,
     (f) => f.setReason('客户现场'),
-    (f) => pick(f.chooseStart(), day(5), { hour: 9, minute: 0 }),
-    (f) => pick(f.chooseEnd(), day(6), { hour: 18, minute: 0 }),
+    (f) => answerDateTime(fake, f.chooseStart(), day(5), { hour: 9, minute: 0 }),
+    (f) => answerDateTime(fake, f.chooseEnd(), day(6), { hour: 18, minute: 0 }),
     (f) => f.setHours('16'),
     (f) => f.reviewersAnswered({ id: 'P0001', selectInfo: '周建国' }),
   ];
@@ -127,8 +97,8 @@ describe('the fifteen parameters', () => {
     form.chooseType(type);
     form.setDestination('上海浦东');
     form.setReason('客户现场支持');
-    await pick(form.chooseStart(), day(5), { hour: 9, minute: 0 });
-    await pick(form.chooseEnd(), day(6), { hour: 18, minute: 30 });
+    await answerDateTime(fake, form.chooseStart(), day(5), { hour: 9, minute: 0 });
+    await answerDateTime(fake, form.chooseEnd(), day(6), { hour: 18, minute: 30 });
     form.setHours('17.5');
     form.companionsAnswered({ id: 'P0003,P0004', selectInfo: '李娜,王芳' });
     form.reviewersAnswered({ id: 'P0008,P0001', selectInfo: '赵敏,周建国' });
@@ -177,8 +147,8 @@ describe('the fifteen parameters', () => {
     const form = createAttendanceForm(attendanceKinds.formSpecial);
     form.chooseType('4');
     form.setReason('忘记打卡');
-    await pick(form.chooseStart(), day(5), { hour: 9, minute: 0 });
-    await pick(form.chooseEnd(), day(5), { hour: 18, minute: 0 });
+    await answerDateTime(fake, form.chooseStart(), day(5), { hour: 9, minute: 0 });
+    await answerDateTime(fake, form.chooseEnd(), day(5), { hour: 18, minute: 0 });
     form.reviewersAnswered({ id: 'P0001', selectInfo: '周建国' });
     form.chooseType('2');
     await form.submit();
@@ -196,15 +166,15 @@ describe('the time rows', () => {
   it('offer 09:00 and 18:00; a cancelled time gives 00:00, a cancelled date "您没有选择时间"', async () => {
     const form = createAttendanceForm(attendanceKinds.formLeave);
     expect(form.state()).toMatchObject({ startText: timePrompt, endText: timePrompt });
-    await pick(form.chooseStart(), day(5), null);
+    await answerDateTime(fake, form.chooseStart(), day(5), null);
     expect(fake.dialogs.pickers.map((p) => [p.kind, p.options])).toEqual([
       ['date', {}],
       ['time', { value: { hour: 9, minute: 0 } }],
     ]);
     expect(form.state().startText).toBe('2026-1-5 00:00');
-    await pick(form.chooseEnd(), null);
+    await answerDateTime(fake, form.chooseEnd(), null);
     expect(form.state().endText).toBe(noTimePrompt);
-    await pick(form.chooseEnd(), day(5), { hour: 7, minute: 5 });
+    await answerDateTime(fake, form.chooseEnd(), day(5), { hour: 7, minute: 5 });
     expect(fake.dialogs.pickers.at(-1)!.options).toEqual({ value: { hour: 18, minute: 0 } });
     expect(form.state().endText).toBe('2026-1-5 07:05');
     expect(fake.dialogs.toasts).toEqual([]);
@@ -216,9 +186,9 @@ describe('the time rows', () => {
     ['the start moved after the end', 'start', day(7), { hour: 9, minute: 0 }],
   ] as const)('clear the end row for %s', async (_case, row, date, time) => {
     const form = createAttendanceForm(attendanceKinds.formOvertime);
-    await pick(form.chooseStart(), day(5), { hour: 9, minute: 0 });
-    await pick(form.chooseEnd(), day(6), { hour: 18, minute: 0 });
-    await pick(row === 'end' ? form.chooseEnd() : form.chooseStart(), date, time);
+    await answerDateTime(fake, form.chooseStart(), day(5), { hour: 9, minute: 0 });
+    await answerDateTime(fake, form.chooseEnd(), day(6), { hour: 18, minute: 0 });
+    await answerDateTime(fake, row === 'end' ? form.chooseEnd() : form.chooseStart(), date, time);
     expect(fake.dialogs.toasts).toEqual(['结束时间不得小于等于开始时间']);
     expect(form.state().endText).toBe(timePrompt);
     expect(form.state().startText).toBe(row === 'start' ? '2026-1-7 09:00' : '2026-1-5 09:00');

@@ -10,7 +10,8 @@ import type { PickedPersonsDoc } from '../../core/person';
 import { shownText } from '../../core/reply';
 import { owork, type WorkArgument } from '../../core/workData';
 import { pickDateTime } from '../workItemForm/datePickers';
-import { createBusy, sendSave } from '../workItemForm/formSubmit';
+import { createFormState } from '../workItemForm/formState';
+import { sendSave } from '../workItemForm/formSubmit';
 import {
   answerMeets,
   nobody,
@@ -109,13 +110,7 @@ export function createAttendanceForm(
   kind: AttendanceKind,
   show: (state: AttendanceState) => void = () => {},
 ) {
-  const state: AttendanceState = { ...blankAttendance };
-  const snapshot = (): AttendanceState => ({ ...state });
-  const update = (changes: Partial<AttendanceState>) => {
-    Object.assign(state, changes);
-    show(snapshot());
-  };
-  const busy = createBusy((value) => update({ busy: value }));
+  const { state, snapshot, update, busy } = createFormState<AttendanceState>({ ...blankAttendance }, show);
   const { dialogs, windows } = platform();
 
   /** A start at or after the end clears the end, whichever row was picked last. */

@@ -8,6 +8,7 @@ import type { WheelItem } from '../../../platform/toolkit/wheelPicker';
 import { replyMessage } from '../../core/reply';
 import { owork } from '../../core/workData';
 import { datePrompt, hasDate, noDatePrompt, pickedDateText } from '../workItemForm/datePickers';
+import { createFormState } from '../workItemForm/formState';
 
 /** The 24 entries of the hour wheel: "0点提醒" to "23点提醒", valued "0" to "23". */
 export const hourEntries: readonly WheelItem[] = Array.from({ length: 24 }, (_, hour) => ({
@@ -42,15 +43,14 @@ export function createRemindForm(
   show: (state: RemindState) => void,
   pickHour: (current: string) => Promise<string | null>,
 ) {
-  const state: RemindState = { title: '', note: '', dateText: datePrompt, hour: '0', busy: false };
-  const update = (changes: Partial<RemindState>) => {
-    Object.assign(state, changes);
-    show({ ...state });
-  };
+  const { state, snapshot, update, busy } = createFormState<RemindState>(
+    { title: '', note: '', dateText: datePrompt, hour: '0', busy: false },
+    show,
+  );
   let picked: CalendarDate | undefined;
 
   return {
-    state: (): RemindState => ({ ...state }),
+    state: snapshot,
     setTitle: (title: string) => update({ title }),
     setNote: (note: string) => update({ note }),
 
@@ -66,25 +66,28 @@ export function createRemindForm(
     },
 
     /** Checks, then sends; a failure keeps the input, a success shows the server's text and closes the form. */
-    async publish(): Promise<void> {
-      if (state.busy) return;
-      const message = checkReminder(state);
-      if (message) return platform().dialogs.toast(message);
-      update({ busy: true });
-      let succeeded = false;
-      await owork.CalendarAddItem(
-        { strDate: state.dateText, strHours: state.hour, strTitle: state.title, strContent: state.note },
-        (ok, value) => {
-          if (!ok) return platform().dialogs.toast(value);
-          succeeded = true;
-          void platform()
-            .dialogs.alert(' ', { title: replyMessage(value), button: 'OK' })
-            .then(() => platform().windows.back());
-        },
-        true,
-      );
-      // The form stays busy on success: it closes once the alert does.
-      if (!succeeded) update({ busy: false });
+    publish(): Promise<void> {
+      return busy.run(async () => {
+        const message = checkReminder(state);
+        if (message) {
+          platform().dialogs.toast(message);
+          return false;
+        }
+        let succeeded = false;
+        await owork.CalendarAddItem(
+          { strDate: state.dateText, strHours: state.hour, strTitle: state.title, strContent: state.note },
+          (ok, value) => {
+            if (!ok) return platform().dialogs.toast(value);
+            succeeded = true;
+            void platform()
+              .dialogs.alert(' ', { title: replyMessage(value), button: 'OK' })
+              .then(() => platform().windows.back());
+          },
+          true,
+        );
+        // The form stays busy on success: it closes once the alert does.
+        return succeeded;
+      });
     },
   };
 }

@@ -6,9 +6,9 @@
  */
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holds, propertyTimeout, runs, Tally } from '../../../e2e/hostile/figures';
-import { bent, catchReportedFaults, replyTo } from '../../../e2e/hostile/replies';
 import type { FakePlatform } from '../../../platform/fake';
+import { holds, propertyTimeout, runs, Tally } from '../../../testing/hostile/figures';
+import { bent, catchReportedFaults, replyTo } from '../../../testing/hostile/replies';
 import { captureDebug, installFake, storeUser } from '../../core/testing';
 import { maxTreeDepth, type TreeKind, type TreeRow, treeRows } from './personTree';
 

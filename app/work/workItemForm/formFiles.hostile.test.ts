@@ -7,7 +7,7 @@
  */
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, it, vi } from 'vitest';
-import { holds, hostileText, propertyTimeout, runs, Tally } from '../../../e2e/hostile/figures';
+import { holds, hostileText, propertyTimeout, runs, Tally } from '../../../testing/hostile/figures';
 import { captureDebug, installFake, storeUser } from '../../core/testing';
 import { ChosenFiles } from './formFiles';
 

@@ -1,8 +1,8 @@
-/** The report's "反馈" screen: see reportFeedback.ts for its element ids. */
+/** The report's "反馈" screen: see feedbackPage.ts for its element ids. */
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
 import { byId } from '../../core/dom';
-import { mountFeedback } from './reportFeedback';
+import { mountFeedback } from './feedbackPage';
 
 mountFeedback(byId('voPage'));

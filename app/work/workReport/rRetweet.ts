@@ -1,8 +1,8 @@
-/** The report's "转发" screen: see reportFeedback.ts for its element ids. */
+/** The report's "转发" screen: see forwardPage.ts for its element ids. */
 import '../../styles/common.css';
 import '../workItemForm/workItemForm.css';
 import './workReport.css';
 import { byId } from '../../core/dom';
-import { mountForward } from './reportFeedback';
+import { mountForward } from './forwardPage';
 
 mountForward(byId('voPage'));

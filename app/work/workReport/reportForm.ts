@@ -12,8 +12,9 @@ import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc, ReplyRecord } from '../../core/types';
 import { owork, type WorkArgument } from '../../core/workData';
 import { type Confirm, confirmInSheet } from '../workItem/prompts';
-import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
-import { createBusy, sendSave } from '../workItemForm/formSubmit';
+import { uploadChosen } from '../workItemForm/formFiles';
+import { createFileFormState } from '../workItemForm/formState';
+import { sendSave } from '../workItemForm/formSubmit';
 import {
   answerHolds,
   nobody,
@@ -176,27 +177,23 @@ export function createReportForm(options: ReportFormOptions) {
   const confirm = options.confirm ?? confirmInSheet;
   const { dialogs } = platform();
   const strType = special ? '4' : shownText(options.extras.strType);
-  const state: ReportFormState = {
-    special,
-    heading: formHeading(special, strType),
-    texts: { title: '', dealing: '', completed: '', coordinate: '', remarks: '' },
-    receiver: nobody,
-    copies: nobody,
-    posts: { kind: 'none' },
-    postChosen: null,
-    area: false,
-    lines: [],
-    lineChosen: null,
-    files: [],
-    busy: false,
-  };
-  const snapshot = (): ReportFormState => ({ ...state, texts: { ...state.texts }, files: [...state.files] });
-  const update = (changes: Partial<ReportFormState>) => {
-    Object.assign(state, changes);
-    show(snapshot());
-  };
-  const busy = createBusy((value) => update({ busy: value }));
-  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
+  const { state, snapshot, update, busy, chosen } = createFileFormState<ReportFormState>(
+    {
+      special,
+      heading: formHeading(special, strType),
+      texts: { title: '', dealing: '', completed: '', coordinate: '', remarks: '' },
+      receiver: nobody,
+      copies: nobody,
+      posts: { kind: 'none' },
+      postChosen: null,
+      area: false,
+      lines: [],
+      lineChosen: null,
+      files: [],
+      busy: false,
+    },
+    show,
+  );
 
   return {
     state: snapshot,

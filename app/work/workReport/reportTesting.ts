@@ -1,8 +1,12 @@
-/** Test helpers of the report screens: replies by server method, and the decoded calls. */
+/**
+ * Test helpers of the report screens: replies by server method, the decoded calls, and the screens
+ * opened from the details window.
+ */
 import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
+import type { FakeWindow } from '../../../platform/windows/fake';
 import { decodeCall } from '../../../server/envelope';
-import { keys } from '../../core/testing';
+import { installFake, keys, storeUser } from '../../core/testing';
 
 /** A reply by server method: given at once, or made (and perhaps held) by a function. */
 export type MethodReplies = Record<string, HttpReply | (() => HttpReply | Promise<HttpReply>)>;
@@ -34,4 +38,24 @@ export function heldReply(): { reply: () => Promise<HttpReply>; release: (reply:
     release = resolve;
   });
   return { reply: () => promise, release };
+}
+
+/**
+ * A fresh platform with the user signed in and the details window, from which the screen is opened
+ * as the details window opens it: the feedback screen preloaded, the forward screen new with its
+ * extras. Each post is answered by its server method.
+ */
+export function openFromDetails(
+  self: string,
+  replies: MethodReplies,
+  extras: Record<string, unknown> = {},
+): { fake: FakePlatform; details: FakeWindow; self: FakeWindow } {
+  const fake = installFake(self);
+  storeUser(fake);
+  answerByMethod(fake, replies);
+  const details = fake.windowSystem.add('reportDetails.html', 'work/workReport/reportDetails.html');
+  const fromDetails = fake.windowSystem.service('reportDetails.html');
+  const opened =
+    self === 'feedback.html' ? fromDetails.preload(self, self) : fromDetails.open(self, self, { extras });
+  return { fake, details, self: opened as FakeWindow };
 }

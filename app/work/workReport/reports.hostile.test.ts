@@ -8,10 +8,10 @@
 import fc from 'fast-check';
 import { nothing, render } from 'lit-html';
 import { describe, it, vi } from 'vitest';
-import { holds, runs } from '../../../e2e/hostile/figures';
-import { replyTo } from '../../../e2e/hostile/replies';
-import { areaTally, badText, freshRoot, rig, settled, sound } from '../../../e2e/hostile/screenReplies';
 import type { HttpReply } from '../../../platform/net/definitions';
+import { holds, runs } from '../../../testing/hostile/figures';
+import { replyTo } from '../../../testing/hostile/replies';
+import { areaTally, badText, freshRoot, rig, settled, sound } from '../../../testing/hostile/screenReplies';
 import { installFake, json, signedInUser, storeUser } from '../../core/testing';
 import type { ReportTabDef } from './reportKinds';
 
@@ -22,7 +22,8 @@ const { reportTabs, reportWindows } = await import('./reportKinds');
 const { mountReportTab } = await import('./reportTabPage');
 const { createReportDetails } = await import('./reportDetailsScreen');
 const { detailsHeader, reportDetailsView } = await import('./reportDetailsView');
-const { mountFeedback, mountForward } = await import('./reportFeedback');
+const { mountFeedback } = await import('./feedbackPage');
+const { mountForward } = await import('./forwardPage');
 const { mountReportForm } = await import('./reportFormView');
 
 const tabs: ReportTabDef[] = Object.values(reportTabs);

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
-import type { HttpReply } from '../../../platform/net/definitions';
-import { decodeCall } from '../../../server/envelope';
-import { installFake, json, keys, lost, signedInUser, storeUser } from '../../core/testing';
+import { installFake, json, lost, signedInUser, storeUser } from '../../core/testing';
 import type { JsonRecord } from '../../core/types';
+import { type FormRig, formRig, type SentCall, settleTasks, throughAlert } from '../workItemForm/formTesting';
 
 const formId = 'task_submit.html';
 const user = { ...signedInUser, pUrl: 'http://files.example/upload' };
@@ -11,40 +10,21 @@ storeUser(installFake(formId), user);
 const { copyHeaderLine, createFollowUp, readPData } = await import('./taskFollowUps');
 
 let fake: FakePlatform;
-let calls: [string, [string, string][]][];
-let reply: HttpReply;
+let calls: SentCall[];
+/** The form's rig: its `answer` is every post's reply. */
+let rig: FormRig;
 let details: ReturnType<FakePlatform['windowSystem']['add']>;
 let workTab: ReturnType<FakePlatform['windowSystem']['add']>;
 
 beforeEach(() => {
-  fake = installFake(formId);
-  storeUser(fake, user);
-  fake.windowSystem.add(formId, `work/workTask/${formId}`);
+  rig = formRig(formId, `work/workTask/${formId}`, { user, uploadFolder: 'project' });
+  ({ fake, calls } = rig);
   details = fake.windowSystem.add('taskDetails.html');
   workTab = fake.windowSystem.add('work/work.html');
-  calls = [];
-  reply = json({ bSuccess: 'true', strMsg: '操作成功' });
-  fake.net.respond = (request) => {
-    if (request.kind === 'upload') return json({ source: `H5/project/${request.request.file.part}` });
-    if (request.kind !== 'post') return lost;
-    const decoded = decodeCall(request.fields[0]![1], keys);
-    if (!decoded.ok) throw new Error(decoded.reason);
-    calls.push([decoded.call.method, decoded.call.signed.slice(0, -2)]);
-    return reply;
-  };
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pData = { projectID: 42, pPageID: 'taskDetails.html', title: '登录模块接口联调', sendeeName: '李娜' };
 const open = (data: JsonRecord = pData) => createFollowUp(readPData({ pData: data }), () => {});
-
-/** Runs a save to its alert, closes the alert, and waits for the save to end. */
-async function throughAlert(save: Promise<void>): Promise<void> {
-  await settle();
-  expect(fake.dialogs.openAlerts()).toHaveLength(1);
-  fake.dialogs.openAlerts()[0]!.close();
-  await save;
-}
 
 const alertTitles = () => fake.dialogs.alerts.map((a) => [a.message, a.options.title, a.options.button]);
 
@@ -99,14 +79,14 @@ describe('each form sends at once and tells the windows the Part names on succes
       { details: [], detailsReloads: 1, workTabReloads: 0 },
     ],
   ] as const)('%s', async (_form, save, call, told) => {
-    reply = json({ bSuccess: 'true', strMsg: '已保存' });
+    rig.answer = json({ bSuccess: 'true', strMsg: '已保存' });
     const form = open();
     const saving = save(form);
-    await settle();
+    await settleTasks();
     // Told before the alert shows its message.
     expect(details.calls).toEqual(told.details);
     expect([details.reloads, workTab.reloads]).toEqual([told.detailsReloads, told.workTabReloads]);
-    await throughAlert(saving);
+    await throughAlert(fake, saving);
     expect(calls).toEqual([call]);
     expect(fake.dialogs.waitingTexts).toHaveLength(1);
     expect(alertTitles()).toEqual([[' ', '已保存', 'OK']]);
@@ -119,7 +99,7 @@ describe('the submit form', () => {
     const form = open();
     form.setNote('已完成联调');
     form.addFile({ name: 'a.png', fullPath: '/private/_doc/a.png', localURL: 'file:///private/_doc/a.png' });
-    await throughAlert(form.submit());
+    await throughAlert(fake, form.submit());
     const upload = fake.net.requests.find((r) => r.kind === 'upload');
     expect(upload?.kind === 'upload' && upload.request.fields).toContainEqual(['params', 'H5/project']);
     expect(calls[0]![1]).toEqual([
@@ -131,10 +111,10 @@ describe('the submit form', () => {
   });
 
   it('shows a failure in an alert, keeps the input, and tells no window', async () => {
-    reply = json({ bSuccess: 'false', strMsg: '只有进行中的任务可以提交' });
+    rig.answer = json({ bSuccess: 'false', strMsg: '只有进行中的任务可以提交' });
     const form = open();
     form.setNote('已完成联调');
-    await throughAlert(form.submit());
+    await throughAlert(fake, form.submit());
     expect(alertTitles()).toEqual([[' ', '只有进行中的任务可以提交', 'OK']]);
     expect([details.calls, workTab.reloads]).toEqual([[], 0]);
     expect(form.state()).toMatchObject({ note: '已完成联调', busy: false });
@@ -142,7 +122,7 @@ describe('the submit form', () => {
   });
 
   it('sends once for a double tap and is usable again after a request lost in transport', async () => {
-    reply = lost;
+    rig.answer = lost;
     const form = open();
     await Promise.all([form.submit(), form.submit()]);
     expect(calls).toHaveLength(1);
@@ -162,7 +142,7 @@ describe('the evaluate form', () => {
     const form = open();
     for (const n of taps) form.setScore(n);
     form.setNote('按时完成');
-    await throughAlert(form.evaluate());
+    await throughAlert(fake, form.evaluate());
     expect(calls[0]![1].slice(2)).toEqual([
       ['strEvaluation', '按时完成'],
       ['score', score],
@@ -189,7 +169,7 @@ describe('the copy form', () => {
     form.copyPersonsAnswered({ id: 'P0004,P0005', selectInfo: '王芳,刘洋' });
     form.chooseCopyPersons();
     expect(fake.windowSystem.find('selectPerson.html')?.options.extras?.selectIds).toBe('P0004,P0005');
-    await throughAlert(form.copy());
+    await throughAlert(fake, form.copy());
     expect(calls).toEqual([
       [
         'TaskCC',
@@ -204,7 +184,7 @@ describe('the copy form', () => {
   });
 
   it('shows a failure as a toast and keeps the choice', async () => {
-    reply = json({ bSuccess: 'false', strMsg: '无权抄送此任务' });
+    rig.answer = json({ bSuccess: 'false', strMsg: '无权抄送此任务' });
     const form = open();
     form.copyPersonsAnswered({ id: 'P0004', selectInfo: '王芳' });
     await form.copy();
@@ -217,7 +197,7 @@ describe('the copy form', () => {
     details.close();
     const form = open();
     form.copyPersonsAnswered({ id: 'P0004', selectInfo: '王芳' });
-    await throughAlert(form.copy());
+    await throughAlert(fake, form.copy());
     expect(details.reloads).toBe(0);
     expect(fake.windowSystem.find(formId)).toBeNull();
   });

@@ -12,8 +12,9 @@ import { sverPath } from '../../core/selectUploadFile';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
 import { owork } from '../../core/workData';
 import { windowById } from '../workItem/otherWindows';
-import { ChosenFiles, uploadChosen } from '../workItemForm/formFiles';
-import { createBusy, pDataOf, sendSave } from '../workItemForm/formSubmit';
+import { uploadChosen } from '../workItemForm/formFiles';
+import { createFileFormState } from '../workItemForm/formState';
+import { pDataOf, sendSave } from '../workItemForm/formSubmit';
 import { pickedPersons, pickOthers } from '../workItemForm/personPickers';
 
 /** The Work tab, reloaded after a submission. */
@@ -68,21 +69,10 @@ export interface FollowUpState {
  * keeps the input.
  */
 export function createFollowUp(data: FollowUpData, show: (state: FollowUpState) => void) {
-  const state: FollowUpState = {
-    note: '',
-    files: [],
-    score: startScore,
-    ccNames: '',
-    ccCodes: '',
-    busy: false,
-  };
-  const snapshot = (): FollowUpState => ({ ...state, files: [...state.files] });
-  const update = (changes: Partial<FollowUpState>) => {
-    Object.assign(state, changes);
-    show(snapshot());
-  };
-  const busy = createBusy((value) => update({ busy: value }));
-  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
+  const { state, snapshot, update, busy, chosen } = createFileFormState<FollowUpState>(
+    { note: '', files: [], score: startScore, ccNames: '', ccCodes: '', busy: false },
+    show,
+  );
   const { dialogs, windows } = platform();
   const details = () => windowById(data.pageId);
 

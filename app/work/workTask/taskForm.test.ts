@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake';
 import type { HttpReply } from '../../../platform/net/definitions';
-import type { FakeNetRequest } from '../../../platform/net/fake';
-import { decodeCall } from '../../../server/envelope';
 import { guardDiscard } from '../../core/discardGuard';
-import { flush, installFake, json, keys, lost, signedInUser, storeUser } from '../../core/testing';
+import { flush, installFake, json, lost, signedInUser, storeUser } from '../../core/testing';
 import type { JsonRecord, LocalFileDoc } from '../../core/types';
+import {
+  answerDateTime,
+  formRig,
+  type SentCall,
+  settleTasks,
+  throughAlert,
+} from '../workItemForm/formTesting';
 
 const formId = 'newTask.html';
 const user = { ...signedInUser, pUrl: 'http://files.example/upload' };
@@ -13,34 +18,19 @@ storeUser(installFake(formId), user);
 const { checkTaskForm, createTaskForm, editButtons, noTimePrompt, timePrompt } = await import('./taskForm');
 
 let fake: FakePlatform;
-/** The decoded calls in order: method and own parameters (without `userId` and `token`). */
-let calls: [string, [string, string][]][];
+let calls: SentCall[];
 /** The next replies by server method; anything else succeeds with "操作成功". */
 let replies: Record<string, HttpReply[]>;
 let confirms: string[];
 let confirmAnswer: boolean;
 
-function methodOf(request: FakeNetRequest): string {
-  if (request.kind !== 'post') return '';
-  const decoded = decodeCall(request.fields[0]![1], keys);
-  if (!decoded.ok) throw new Error(decoded.reason);
-  calls.push([decoded.call.method, decoded.call.signed.slice(0, -2)]);
-  return decoded.call.method;
-}
-
 beforeEach(() => {
-  fake = installFake(formId);
-  storeUser(fake, user);
-  fake.windowSystem.add(formId, 'work/workTask/newTask.html');
-  calls = [];
-  replies = {};
+  ({ fake, calls, replies } = formRig(formId, 'work/workTask/newTask.html', {
+    user,
+    uploadFolder: 'worktask',
+  }));
   confirms = [];
   confirmAnswer = true;
-  fake.net.respond = (request) => {
-    if (request.kind === 'upload') return json({ source: `H5/worktask/${request.request.file.part}` });
-    const method = methodOf(request);
-    return replies[method]?.shift() ?? json({ bSuccess: 'true', strMsg: '操作成功' });
-  };
 });
 
 const ok = (payload: JsonRecord = {}, strMsg = '') => json({ bSuccess: 'true', strMsg, ...payload });
@@ -63,18 +53,8 @@ type Form = ReturnType<typeof open>;
 async function fillIn(form: Form): Promise<void> {
   form.setName('编写安装手册');
   form.setDesc('面向运维人员');
-  const start = form.chooseStart();
-  await flush();
-  fake.dialogs.pickers.at(-1)!.answer({ year: 2025, month: 3, day: 5 });
-  await flush();
-  fake.dialogs.pickers.at(-1)!.answer({ hour: 9, minute: 0 });
-  await start;
-  const end = form.chooseEnd();
-  await flush();
-  fake.dialogs.pickers.at(-1)!.answer({ year: 2025, month: 3, day: 17 });
-  await flush();
-  fake.dialogs.pickers.at(-1)!.answer({ hour: 18, minute: 30 });
-  await end;
+  await answerDateTime(fake, form.chooseStart(), { year: 2025, month: 3, day: 5 }, { hour: 9, minute: 0 });
+  await answerDateTime(fake, form.chooseEnd(), { year: 2025, month: 3, day: 17 }, { hour: 18, minute: 30 });
   form.leaderAnswered({ id: 'P0003', selectInfo: '李娜' });
 }
 
@@ -83,17 +63,6 @@ const file = (name: string): LocalFileDoc => ({
   fullPath: `/private/_doc/vokt/voImgs/${name}`,
   localURL: `file:///private/_doc/vokt/voImgs/${name}`,
 });
-
-/** Lets every queued callback run, uploads and requests included. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Closes the open alert once the save has shown it, and waits for the save to end. */
-async function dismissAlert(save: Promise<void>): Promise<void> {
-  await settle();
-  expect(fake.dialogs.openAlerts()).toHaveLength(1);
-  fake.dialogs.openAlerts()[0]!.close();
-  await save;
-}
 
 describe('the checks', () => {
   const filled = {
@@ -224,7 +193,7 @@ describe('the new-task form', () => {
     form.removeFile(file('a.png'));
     replies.TaskAdd = [ok({}, '任务发布成功')];
 
-    await dismissAlert(form.save('publish'));
+    await throughAlert(fake, form.save('publish'));
     expect(confirms).toEqual(['即将发布此任务，请确认']);
     const uploads = fake.net.requests.filter((r) => r.kind === 'upload');
     expect(uploads.map((u) => u.kind === 'upload' && u.request.fields)).toEqual([
@@ -276,7 +245,7 @@ describe('the new-task form', () => {
   it('saves a draft at once, for a project, and reloads nothing when no window was named', async () => {
     const form = open('new', { proID: '3' });
     await fillIn(form);
-    await dismissAlert(form.save('draft'));
+    await throughAlert(fake, form.save('draft'));
     expect(confirms).toEqual([]);
     expect(
       calls[0]![1].filter(([name]) =>
@@ -319,7 +288,7 @@ describe('the new-task form', () => {
     expect(fake.dialogs.toasts).toEqual(['上传图片失败，请重试！']);
     expect(calls).toEqual([]);
     fake.net.respond = respond;
-    await dismissAlert(form.save('draft'));
+    await throughAlert(fake, form.save('draft'));
     expect(calls[0]![1]).toContainEqual(['strAnnex', 'H5/worktask/a.png']);
   });
 });
@@ -435,10 +404,10 @@ describe('the edit form', () => {
     form.addFile(file('c.jpg'));
     replies.TaskEdit = [ok({}, '任务修改成功')];
     const saving = form.save('publish');
-    await settle();
+    await settleTasks();
     expect(fake.dialogs.openAlerts()).toHaveLength(1);
     expect(details.calls).toEqual([{ entry: 'subpageNotification', value: 3 }]);
-    await dismissAlert(saving);
+    await throughAlert(fake, saving);
     expect(confirms).toEqual(['即将发布此任务，请确认']);
     expect(calls[1]).toEqual([
       'TaskEdit',
@@ -471,7 +440,7 @@ describe('the edit form', () => {
     expect(calls).toHaveLength(1);
 
     confirmAnswer = true;
-    await dismissAlert(form.save('draft'));
+    await throughAlert(fake, form.save('draft'));
     expect(fake.net.requests.filter((r) => r.kind === 'upload')).toHaveLength(2);
     expect(calls[1]![1]).toContainEqual(['datastatus', '0']);
     expect(calls[1]![1]).toContainEqual(['strAnnex', 'H5/worktask/c.jpg']);
@@ -493,7 +462,7 @@ describe('the edit form', () => {
       const saving = form.save(button);
       await flush();
       expect(details.calls).toEqual([]);
-      await dismissAlert(saving);
+      await throughAlert(fake, saving);
       expect(confirms).toEqual([title]);
       expect(calls[1]![0]).toBe('TaskAdd');
       expect(calls[1]![1]).toContainEqual(['datastatus', datastatus]);

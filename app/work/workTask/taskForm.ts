@@ -13,8 +13,9 @@ import { owork, type WorkArgument } from '../../core/workData';
 import { windowById } from '../workItem/otherWindows';
 import { type Confirm, confirmInSheet, titleAlert } from '../workItem/prompts';
 import { pickDateTime } from '../workItemForm/datePickers';
-import { ChosenFiles, checkAndUpload, withoutPath } from '../workItemForm/formFiles';
-import { createBusy, loadRecord, sendSave } from '../workItemForm/formSubmit';
+import { checkAndUpload, withoutPath } from '../workItemForm/formFiles';
+import { createFileFormState } from '../workItemForm/formState';
+import { loadRecord, sendSave } from '../workItemForm/formSubmit';
 import { answerHolds, pickedPersons, pickLeader, pickOthers } from '../workItemForm/personPickers';
 
 export const timePrompt = '请选择时间';
@@ -170,23 +171,26 @@ export interface TaskFormOptions {
 export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
   const { extras, show } = options;
   const confirm = options.confirm ?? confirmInSheet;
-  const state: TaskFormState = {
-    mode: kind,
-    buttons: kind === 'new' ? ['publish', 'draft'] : [],
-    name: '',
-    nameLocked: false,
-    desc: '',
-    startText: timePrompt,
-    endText: timePrompt,
-    workload: workloadRange.start,
-    leaderName: '',
-    leaderCode: '',
-    ccNames: '',
-    ccCodes: '',
-    files: [],
-    kept: [],
-    busy: false,
-  };
+  const { state, snapshot, update, busy, chosen } = createFileFormState<TaskFormState>(
+    {
+      mode: kind,
+      buttons: kind === 'new' ? ['publish', 'draft'] : [],
+      name: '',
+      nameLocked: false,
+      desc: '',
+      startText: timePrompt,
+      endText: timePrompt,
+      workload: workloadRange.start,
+      leaderName: '',
+      leaderCode: '',
+      ccNames: '',
+      ccCodes: '',
+      files: [],
+      kept: [],
+      busy: false,
+    },
+    show,
+  );
   const hidden: Hidden = {
     // Opened from a task's details: a sub-task of it; from a project's details: a task of it.
     parentId: kind === 'new' ? shownText(extras.taskID) : '',
@@ -194,18 +198,6 @@ export function createTaskForm(kind: 'new' | 'edit', options: TaskFormOptions) {
     status: '',
     datastatus: '',
   };
-  const update = (changes: Partial<TaskFormState>) => {
-    Object.assign(state, changes);
-    show(snapshot());
-  };
-  const snapshot = (): TaskFormState => ({
-    ...state,
-    buttons: [...state.buttons],
-    files: [...state.files],
-    kept: [...state.kept],
-  });
-  const busy = createBusy((value) => update({ busy: value }));
-  const chosen = new ChosenFiles(() => update({ files: [...chosen.files] }));
   const { dialogs } = platform();
   const detailsWindow = () => windowById(extras.pvID);
 

@@ -9,7 +9,7 @@ import fc from 'fast-check';
 
 function data(name: string): unknown {
   // The runners start in the repository's root (a DOM test environment gives no file address).
-  return JSON.parse(readFileSync(resolve('e2e/hostile/data', name), 'utf8'));
+  return JSON.parse(readFileSync(resolve('testing/hostile/data', name), 'utf8'));
 }
 
 /** OA_HOSTILE_FULL=1 runs every family at its full count. */
