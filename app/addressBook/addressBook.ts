@@ -10,11 +10,12 @@ import './addressBook.css';
 import { render } from 'lit-html';
 import { createIndexedList } from '../../platform/toolkit/indexedList';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type AddressBook, createAddressBook } from './addressBookScreen';
 import { bookRows } from './addressBookView';
 
 app.startPage();
-const list = createIndexedList(document.getElementById('voBook')!);
+const list = createIndexedList(byId('voBook'));
 const book: AddressBook = createAddressBook({
   draw(items) {
     const rows = bookRows(items);

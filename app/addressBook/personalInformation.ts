@@ -11,14 +11,15 @@ import './addressBook.css';
 import { render } from 'lit-html';
 import { platform } from '../../platform/page';
 import { app } from '../core/appData';
+import { byId } from '../core/dom';
 import { type ContactCard, createContactCard } from './contactCard';
 import { cardBody } from './contactCardView';
 
 app.startPage();
 const { windows } = platform();
 windows.current().setStyle({ swipeBack: true });
-document.getElementById('voBack')!.addEventListener('click', () => windows.back());
-const root = document.getElementById('voCard')!;
+byId('voBack').addEventListener('click', () => windows.back());
+const root = byId('voCard');
 const card: ContactCard = createContactCard((view) =>
   render(
     cardBody(view, (key) => card.tapRow(key)),

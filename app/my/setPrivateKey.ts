@@ -7,9 +7,10 @@
 import '../styles/common.css';
 import './secretForms.css';
 import { platform } from '../../platform/page';
+import { byId } from '../core/dom';
 import { startPage } from '../core/pageStart';
 import { mountPrivateKeyForm } from './privateKeyForm';
 
 startPage();
 platform().windows.current().setStyle({ swipeBack: true });
-mountPrivateKeyForm(document.getElementById('voPage')!);
+mountPrivateKeyForm(byId('voPage'));
