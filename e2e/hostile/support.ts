@@ -94,8 +94,21 @@ export function executionsIn(records: readonly DetectorRecord[]): DetectorRecord
   return records.filter((record) => !isMarker(record.detail) && !isInertParseReport(record));
 }
 
+/** The requests of each page that have not ended yet, from its `recordToasts` on. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return;
+  const open = new Set<Request>();
+  inFlight.set(page, open);
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+}
+
 /** Starts recording every toast the host shows (call after the host has loaded). */
 export async function recordToasts(page: Page): Promise<void> {
+  trackRequests(page);
   await page.evaluate(() => {
     const shown: string[] = [];
     (window as unknown as { hostileToasts: string[] }).hostileToasts = shown;
@@ -189,6 +202,10 @@ export async function faultNext(
 
   if (fault === 'offline') {
     const context = page.context();
+    // Offline fails every request of every window: the road's own alone is faulted once what
+    // other windows had on the way (a late page or list on a busy machine) has ended.
+    trackRequests(page);
+    await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0);
     const failed = page.waitForEvent('requestfailed', {
       predicate: (request) => matches(request.url()) && picks(request),
       timeout: 15_000,
