@@ -56,6 +56,9 @@ test('an approval\'s "通过" keeps its remark and password under every fault, a
 }) => {
   const application = waitingFor('P0002');
   const work = await signInToWork(page);
+  // The shell registers the device after the sign-in, late on a busy machine: offline would fail
+  // that request too, with its own "请求未成功".
+  await expect.poll(async () => (await standIn(page.request).calls('H5ClientID')).length).toBeGreaterThan(0);
   await recordToasts(page);
   const hub = await openApprovalHub(page, work);
   const { details } = await openRow(
