@@ -1,38 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { headPicture } from '../server/demo/pictures';
-import {
-  expect,
-  expectToast,
-  frameOf,
-  pressBack,
-  setDevice,
-  signIn,
-  standIn,
-  startApp,
-  test,
-} from './support';
-
-const shellId = 'index.html';
-const myId = 'my/my.html';
-const profileId = 'personalData.html';
-const editorId = 'personalChange.html';
-
-async function openMyTab(page: Page): Promise<Frame> {
-  await startApp(page);
-  await signIn(page, 'zhangwei', 'Demo@2024');
-  const shell = await frameOf(page, shellId);
-  await shell.locator(`[id="${myId}"]`).click();
-  const my = await frameOf(page, myId);
-  await expect(my.locator('#voName')).toHaveText('张伟');
-  return my;
-}
-
-async function openProfile(page: Page, my: Frame): Promise<Frame> {
-  await my.locator('#voProfile').click();
-  const profile = await frameOf(page, profileId);
-  await expect(profile.locator('[data-key="realName"] .vo-my-value')).toHaveText('张伟');
-  return profile;
-}
+import { editorId, openMyTab, openProfile, profileId } from './mySupport';
+import { expect, expectToast, frameOf, pressBack, setDevice, standIn, test } from './support';
 
 const value = (frame: Frame, key: string) => frame.locator(`#voRows [data-key="${key}"] .vo-my-value`);
 

@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import type { HostLogEntry } from '../platform/host/testInterface';
 import type { OpenOptions } from '../platform/windows/definitions';
 import type {} from './fixtures/windows/fixture';
+import { openMyTab, openProfile } from './mySupport';
 import { isVisible, openHub, openReport, openTab, rows, titles } from './reportSupport';
 import { expect, frameOf, signIn, standIn, startApp, test } from './support';
 import { swipeRight, touchDrag } from './touch';
@@ -158,14 +159,8 @@ test('the report details hide on the swipe and serve the next report; a swipe ov
 });
 
 test('the swipe hides the contact editor for its next opening', async ({ page }) => {
-  await startApp(page);
-  await signIn(page, 'zhangwei', 'Demo@2024');
-  const shell = await frameOf(page, 'index.html');
-  await shell.locator('[id="my/my.html"]').click();
-  const my = await frameOf(page, 'my/my.html');
-  await my.locator('#voProfile').click();
-  const profile = await frameOf(page, 'personalData.html');
-  await expect(profile.locator('[data-key="realName"] .vo-my-value')).toHaveText('张伟');
+  const my = await openMyTab(page);
+  const profile = await openProfile(page, my);
   await profile.locator('#voChange').click();
   const editor = await frameOf(page, 'personalChange.html');
   await expect(editor.locator('#voPhone')).toHaveValue('138 0571 0002');

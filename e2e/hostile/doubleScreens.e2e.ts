@@ -28,6 +28,7 @@ import {
   waitingFor,
 } from '../approvalDetailsSupport';
 import { isVisible, openList, sendAsUser } from '../approvalSupport';
+import { openMyTab, openProfile } from '../mySupport';
 import { openReport, openHub as openReportHub, openTab, pickPersons, titles } from '../reportSupport';
 import { drawPattern, expect, frameOf, pressBack, signIn, standIn, startApp, test } from '../support';
 import { methodOf, openModals, sendsOnceWhileHeld, tapsWhileHeld } from './support';
@@ -421,14 +422,8 @@ test('My: the contact save, a common contact removal, a push switch and a new pa
   page,
   request,
 }) => {
-  await startApp(page);
-  await signIn(page, 'zhangwei', 'Demo@2024');
-  const shell = await frameOf(page, 'index.html');
-  await shell.locator('[id="my/my.html"]').click();
-  const my = await frameOf(page, 'my/my.html');
-  await my.locator('#voProfile').click();
-  const profile = await frameOf(page, 'personalData.html');
-  await expect(profile.locator('[data-key="realName"] .vo-my-value')).toHaveText('张伟');
+  const my = await openMyTab(page);
+  const profile = await openProfile(page, my);
   await profile.locator('#voChange').click();
   const editor = await frameOf(page, 'personalChange.html');
   await expect(editor.locator('#voPhone')).toHaveValue('138 0571 0002');
